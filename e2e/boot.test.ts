@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium, newPhoneContext } from './chromium';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the served page', () => {
+  it('boots with no console error and no failed request', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => problems.push(`failed request: ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+    });
+    await page.goto(inject('baseUrl'));
+    await page.waitForSelector('#app[data-booted="true"]');
+    await page.waitForLoadState('networkidle');
+    expect(problems).toEqual([]);
+    expect(await page.title()).toBe('Velkor Dun Sa');
+    await context.close();
+  });
+});

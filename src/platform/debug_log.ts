@@ -1,0 +1,28 @@
+/**
+ * The debug log: one line per caught failure of an outside service. Lines go to the console and are kept
+ * in memory, so tests and the developer can read what failed without a device log.
+ */
+export interface DebugLog {
+  write(line: string): void;
+}
+
+export class ConsoleDebugLog implements DebugLog {
+  readonly lines: string[] = [];
+
+  write(line: string): void {
+    this.lines.push(line);
+    console.warn(line);
+  }
+}
+
+/** Test fake: keeps the lines and prints nothing. */
+export class MemoryDebugLog implements DebugLog {
+  readonly lines: string[] = [];
+
+  write(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+/** The process-wide log; start-up or a test may swap it. */
+export const debugLog: { current: DebugLog } = { current: new ConsoleDebugLog() };
