@@ -1,0 +1,33 @@
+/** What the game uses of an analytics client: start it, record progression events and ad events. */
+export interface AnalyticsClient {
+  /** Starts the client; not waited for. */
+  initialise(appId: string, sdkKey: string): void;
+  recordProgression(kind: ProgressionKind, environment: string, stage: string): void;
+  recordAdEvent(kind: AdKind, location: string, adId: string, provider: string): void;
+}
+
+export type ProgressionKind = 'started' | 'failed' | 'completed';
+export type AdKind = 'interstitial' | 'reward' | 'banner';
+
+/** One call that reached a client, in the order made; what the recording fake keeps. */
+export type AnalyticsCall =
+  | { type: 'initialise'; appId: string; sdkKey: string }
+  | { type: 'progression'; kind: ProgressionKind; environment: string; stage: string }
+  | { type: 'ad'; kind: AdKind; location: string; adId: string; provider: string };
+
+/** Test fake: records every call. */
+export class RecordingAnalyticsClient implements AnalyticsClient {
+  readonly calls: AnalyticsCall[] = [];
+
+  initialise(appId: string, sdkKey: string): void {
+    this.calls.push({ type: 'initialise', appId, sdkKey });
+  }
+
+  recordProgression(kind: ProgressionKind, environment: string, stage: string): void {
+    this.calls.push({ type: 'progression', kind, environment, stage });
+  }
+
+  recordAdEvent(kind: AdKind, location: string, adId: string, provider: string): void {
+    this.calls.push({ type: 'ad', kind, location, adId, provider });
+  }
+}

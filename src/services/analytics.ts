@@ -1,0 +1,69 @@
+import type { AdKind, AnalyticsClient } from '../platform/analytics_client';
+
+export type { AdKind } from '../platform/analytics_client';
+
+/** Build settings: fixed when the game is built (Vite env), placeholders by default so analytics stays off. */
+export interface AnalyticsSettings {
+  appId: string;
+  sdkKey: string;
+}
+
+const _PLACEHOLDER_PREFIX = 'YOUR_';
+const _ENVIRONMENT = 'main';
+
+function _buildSettings(): AnalyticsSettings {
+  const env = import.meta.env ?? {};
+  return {
+    appId: env.VITE_ANALYTICS_APP_ID || 'YOUR_APP_ID',
+    sdkKey: env.VITE_ANALYTICS_SDK_KEY || 'YOUR_SDK_KEY',
+  };
+}
+
+/**
+ * The one place the game reports level and ad events. Off unless the build carries a real app id; a report
+ * made while off is dropped, never queued.
+ */
+export class Analytics {
+  static _enabled = false;
+  /** Read by `init`; start-up and tests may replace them before `init` runs. */
+  static settings: AnalyticsSettings = _buildSettings();
+  /** The client reports go to; start-up installs the real one, tests a recording fake. */
+  static client: AnalyticsClient | null = null;
+
+  static init(): void {
+    const { appId, sdkKey } = Analytics.settings;
+    if (appId.startsWith(_PLACEHOLDER_PREFIX) || !Analytics.client) return;
+    Analytics.client.initialise(appId, sdkKey);
+    Analytics._enabled = true;
+  }
+
+  static levelStarted(level: number): void {
+    Analytics._progression('started', level);
+  }
+
+  static levelFailed(level: number): void {
+    Analytics._progression('failed', level);
+  }
+
+  static levelCompleted(level: number): void {
+    Analytics._progression('completed', level);
+  }
+
+  /** The ad id is the placement again: the game has no ad ids of its own. */
+  static adShown(kind: AdKind, placement: string, network: string): void {
+    if (!Analytics._enabled) return;
+    Analytics.client?.recordAdEvent(kind, placement, placement, network);
+  }
+
+  /** Back to the state of a fresh run; for tests. */
+  static reset(settings: AnalyticsSettings, client: AnalyticsClient | null): void {
+    Analytics._enabled = false;
+    Analytics.settings = settings;
+    Analytics.client = client;
+  }
+
+  private static _progression(kind: 'started' | 'failed' | 'completed', level: number): void {
+    if (!Analytics._enabled) return;
+    Analytics.client?.recordProgression(kind, _ENVIRONMENT, `level_${level}`);
+  }
+}
