@@ -1,0 +1,72 @@
+import { signal } from '@preact/signals';
+import type { OverlayControl, ScreenHost } from './screen_host';
+
+/** A stand-in controller for screen tests and the screens' dev page: records every call it gets. */
+export class FakeScreenHost implements ScreenHost {
+  currentLevel = 0;
+  playStarted = false;
+  readonly calls: string[] = [];
+  readonly store = { soundOn: true, soundVolume: 1.0 };
+  readonly lives = signal(3);
+  readonly levelNumber = signal(1);
+  readonly hints = signal(3);
+  readonly guidesVisible = signal(false);
+  readonly overlays: OverlayControl;
+
+  constructor(initialOverlays: readonly string[] = ['dashboard']) {
+    const active = signal<readonly string[]>(initialOverlays);
+    this.overlays = {
+      active,
+      add: (name) => {
+        if (!active.value.includes(name)) active.value = [...active.value, name];
+      },
+      remove: (name) => {
+        active.value = active.value.filter((n) => n !== name);
+      },
+      isActive: (name) => active.value.includes(name),
+    };
+  }
+
+  loadLevel(levelIndex: number): void {
+    this.calls.push(`loadLevel(${levelIndex})`);
+    this.currentLevel = levelIndex;
+    this.levelNumber.value = levelIndex + 1;
+  }
+  restartLevel(): void {
+    this.calls.push('restartLevel');
+  }
+  continueToNext(): void {
+    this.calls.push('continueToNext');
+  }
+  openDashboard(): void {
+    this.calls.push('openDashboard');
+    this.overlays.add('dashboard');
+    this.overlays.remove('hud');
+  }
+  closeDashboard(): void {
+    this.calls.push('closeDashboard');
+    this.overlays.remove('dashboard');
+    this.overlays.add('hud');
+  }
+  toggleGuides(): void {
+    this.calls.push('toggleGuides');
+    this.guidesVisible.value = !this.guidesVisible.value;
+  }
+  setSoundOn(on: boolean): void {
+    this.calls.push(`setSoundOn(${on})`);
+    this.store.soundOn = on;
+  }
+  setSoundVolume(volume: number): void {
+    this.calls.push(`setSoundVolume(${volume})`);
+    this.store.soundVolume = volume;
+  }
+  useHint(): void {
+    this.calls.push('useHint');
+  }
+  refillLives(): void {
+    this.calls.push('refillLives');
+  }
+  refillHints(): void {
+    this.calls.push('refillHints');
+  }
+}

@@ -1,0 +1,55 @@
+import type { ReadonlySignal } from '@preact/signals';
+
+/** The sound settings the dashboard reads through the controller's store. */
+export interface ScreenStore {
+  readonly soundOn: boolean;
+  readonly soundVolume: number;
+}
+
+/** The overlay set of the game view: names of the screens shown over the board, in activation order. */
+export interface OverlayControl {
+  add(name: string): void;
+  remove(name: string): void;
+  isActive(name: string): boolean;
+  /** Active names, oldest first; screens are drawn in this order, the latest on top. */
+  readonly active: ReadonlySignal<readonly string[]>;
+}
+
+/**
+ * What the screens use of the game controller: its observable values, the few fields the menus read, and
+ * its operations. Screens never touch the board state.
+ */
+export interface ScreenHost {
+  /** 0-based index of the level in play; the menus show it plus one. */
+  readonly currentLevel: number;
+  /** Play has been started from the main menu in this run; read and written by the dashboard. */
+  playStarted: boolean;
+  readonly store: ScreenStore;
+  readonly overlays: OverlayControl;
+
+  readonly lives: ReadonlySignal<number>;
+  readonly levelNumber: ReadonlySignal<number>;
+  readonly hints: ReadonlySignal<number>;
+  readonly guidesVisible: ReadonlySignal<boolean>;
+
+  loadLevel(levelIndex: number): void;
+  restartLevel(): void;
+  continueToNext(): void;
+  openDashboard(): void;
+  closeDashboard(): void;
+  toggleGuides(): void;
+  setSoundOn(on: boolean): void;
+  setSoundVolume(volume: number): void;
+  useHint(): void;
+  refillLives(): void;
+  refillHints(): void;
+}
+
+/** The overlay names and the screens bound to them. */
+export const OverlayNames = {
+  hud: 'hud',
+  levelComplete: 'levelComplete',
+  gameOver: 'gameOver',
+  hintModal: 'hintModal',
+  dashboard: 'dashboard',
+} as const;
