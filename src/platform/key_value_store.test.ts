@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { FakeKeyValueStorage, openPreferencesStore } from './key_value_store';
+
+// Capacitor Preferences keeps the app's entries in localStorage under this prefix in the browser.
+const _PREFIX = 'CapacitorStorage.';
+
+describe('Preferences store in the browser', () => {
+  it('loads the entries once, reads them typed, and persists writes as JSON text', async () => {
+    localStorage.setItem(`${_PREFIX}level`, '12');
+    localStorage.setItem(`${_PREFIX}volume`, '0.25');
+    localStorage.setItem(`${_PREFIX}on`, 'false');
+    localStorage.setItem(`${_PREFIX}broken`, '{not json');
+
+    const store = await openPreferencesStore();
+    expect(await openPreferencesStore()).toBe(store);
+    expect([store.getInt('level'), store.getDouble('volume'), store.getBool('on')]).toEqual([
+      12,
+      0.25,
+      false,
+    ]);
+    expect([store.getInt('broken'), store.getDouble('broken'), store.getBool('broken')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+
+    localStorage.setItem(`${_PREFIX}level`, '13');
+    expect(store.getInt('level')).toBe(12);
+
+    const written = store.setDouble('volume', 0.5);
+    expect(store.getDouble('volume')).toBe(0.5);
+    await written;
+    await store.setBool('fresh', true);
+    expect(localStorage.getItem(`${_PREFIX}volume`)).toBe('0.5');
+    expect(localStorage.getItem(`${_PREFIX}fresh`)).toBe('true');
+  });
+});
+
+describe('typed reads and writes', () => {
+  it.each([
+    { name: 'whole number', text: '7', int: 7, double: 7, bool: undefined },
+    { name: 'zero', text: '0', int: 0, double: 0, bool: undefined },
+    { name: 'fraction', text: '0.5', int: undefined, double: 0.5, bool: undefined },
+    { name: 'beyond safe integers', text: '1e300', int: undefined, double: 1e300, bool: undefined },
+    { name: 'true', text: 'true', int: undefined, double: undefined, bool: true },
+    { name: 'quoted number', text: '"7"', int: undefined, double: undefined, bool: undefined },
+    { name: 'null', text: 'null', int: undefined, double: undefined, bool: undefined },
+    { name: 'array', text: '[1]', int: undefined, double: undefined, bool: undefined },
+    { name: 'not JSON', text: 'seven', int: undefined, double: undefined, bool: undefined },
+  ])('reads stored $name by type', async ({ text, int, double, bool }) => {
+    const store = await new FakeKeyValueStorage({ k: text }).open();
+    expect([store.getInt('k'), store.getDouble('k'), store.getBool('k')]).toEqual([int, double, bool]);
+  });
+
+  it('reads an absent key as undefined', async () => {
+    const store = await new FakeKeyValueStorage().open();
+    expect([store.getInt('k'), store.getDouble('k'), store.getBool('k')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    { name: 'a fraction as an integer', write: 'int', value: 1.5 },
+    { name: 'NaN as an integer', write: 'int', value: Number.NaN },
+    { name: 'NaN as a double', write: 'double', value: Number.NaN },
+    { name: 'Infinity as a double', write: 'double', value: Number.POSITIVE_INFINITY },
+  ] as const)('refuses $name and leaves memory and storage alone', async ({ write, value }) => {
+    const storage = new FakeKeyValueStorage({ k: '3' });
+    const store = await storage.open();
+    const result = write === 'int' ? store.setInt('k', value) : store.setDouble('k', value);
+    await expect(result).rejects.toThrow(RangeError);
+    expect(store.getInt('k')).toBe(3);
+    expect(storage.persisted.get('k')).toBe('3');
+  });
+
+  it('keeps a failed write in memory while the device keeps the old value', async () => {
+    const storage = new FakeKeyValueStorage({ k: '3' });
+    storage.failingKeys.add('k');
+    const store = await storage.open();
+    await expect(store.setInt('k', 4)).rejects.toThrow('write of k failed');
+    expect(store.getInt('k')).toBe(4);
+    expect(storage.persisted.get('k')).toBe('3');
+  });
+});

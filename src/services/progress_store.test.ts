@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug_log';
+import { FakeKeyValueStorage } from '../platform/key_value_store';
+import { ProgressStore } from './progress_store';
+
+function _snapshot(store: ProgressStore) {
+  return {
+    currentLevel: store.currentLevel,
+    maxUnlockedLevel: store.maxUnlockedLevel,
+    hintsRemaining: store.hintsRemaining,
+    savedRandomMapIndex: store.savedRandomMapIndex,
+    lastRandomizedLevelIndex: store.lastRandomizedLevelIndex,
+    soundOn: store.soundOn,
+    soundVolume: store.soundVolume,
+  };
+}
+
+const _FRESH = {
+  currentLevel: 0,
+  maxUnlockedLevel: 0,
+  hintsRemaining: 3,
+  savedRandomMapIndex: undefined,
+  lastRandomizedLevelIndex: undefined,
+  soundOn: true,
+  soundVolume: 1.0,
+};
+
+let log: MemoryDebugLog;
+let previousLog: DebugLog;
+
+beforeEach(() => {
+  previousLog = debugLog.current;
+  log = new MemoryDebugLog();
+  debugLog.current = log;
+});
+
+afterEach(() => {
+  debugLog.current = previousLog;
+});
+
+describe('reading', () => {
+  it('gives the defaults on a fresh device', async () => {
+    const store = await ProgressStore.open(new FakeKeyValueStorage().open);
+    expect(_snapshot(store)).toEqual(_FRESH);
+  });
+
+  it('reads what an earlier run stored, zeros and false included', async () => {
+    const storage = new FakeKeyValueStorage({
+      currentLevel: '12',
+      maxUnlockedLevel: '15',
+      hintsRemaining: '0',
+      savedRandomMapIndex: '0',
+      lastRandomizedLevelIndex: '301',
+      soundOn: 'false',
+      soundVolume: '0',
+    });
+    const store = await ProgressStore.open(storage.open);
+    expect(_snapshot(store)).toEqual({
+      currentLevel: 12,
+      maxUnlockedLevel: 15,
+      hintsRemaining: 0,
+      savedRandomMapIndex: 0,
+      lastRandomizedLevelIndex: 301,
+      soundOn: false,
+      soundVolume: 0,
+    });
+  });
+
+  it.each([
+    { name: 'text that is not JSON', text: 'four' },
+    { name: 'empty text', text: '' },
+    { name: 'a quoted number', text: '"4"' },
+    { name: 'null', text: 'null' },
+    { name: 'an object', text: '{"value":4}' },
+    { name: 'a fraction for a count', text: '2.5' },
+    { name: 'a negative count', text: '-1' },
+    { name: 'a boolean for a number', text: 'true' },
+  ])('reads $name as the defaults', async ({ text }) => {
+    const keys = Object.keys(_FRESH);
+    const storage = new FakeKeyValueStorage(Object.fromEntries(keys.map((key) => [key, text])));
+    const store = await ProgressStore.open(storage.open);
+    expect(_snapshot(store)).toEqual(_FRESH);
+  });
+
+  it.each([
+    { name: 'above 1', text: '1.5' },
+    { name: 'below 0', text: '-0.1' },
+  ])('reads a volume $name as the default', async ({ text }) => {
+    const store = await ProgressStore.open(new FakeKeyValueStorage({ soundVolume: text }).open);
+    expect(store.soundVolume).toBe(1.0);
+  });
+
+  it('reads a whole volume written by another build as that volume', async () => {
+    const store = await ProgressStore.open(new FakeKeyValueStorage({ soundVolume: '1' }).open);
+    expect(store.soundVolume).toBe(1);
+  });
+
+  it('fails to open when the storage cannot be read', async () => {
+    const storage = new FakeKeyValueStorage();
+    storage.openError = new Error('storage unavailable');
+    await expect(ProgressStore.open(storage.open)).rejects.toThrow('storage unavailable');
+  });
+});
+
+describe('save', () => {
+  it('writes the keys in order, each after the previous one finished', async () => {
+    const storage = new FakeKeyValueStorage();
+    storage.holdWrites = true;
+    const store = await ProgressStore.open(storage.open);
+
+    const done = store.save(6, 2, 6, 40);
+    const started: string[] = [];
+    while (storage.pending.length > 0) {
+      expect(storage.pending.map((write) => write.key)).toHaveLength(1);
+      started.push(storage.pending[0]!.key);
+      await storage.finishNext();
+    }
+    await done;
+
+    expect(started).toEqual([
+      'currentLevel',
+      'maxUnlockedLevel',
+      'hintsRemaining',
+      'savedRandomMapIndex',
+      'lastRandomizedLevelIndex',
+    ]);
+    expect(Object.fromEntries(storage.persisted)).toEqual({
+      currentLevel: '6',
+      maxUnlockedLevel: '6',
+      hintsRemaining: '2',
+      savedRandomMapIndex: '40',
+      lastRandomizedLevelIndex: '6',
+    });
+  });
+
+  it('keeps a higher maximum and raises it when passed', async () => {
+    const storage = new FakeKeyValueStorage({ maxUnlockedLevel: '7' });
+    const store = await ProgressStore.open(storage.open);
+
+    await store.save(4, 3);
+    expect([store.currentLevel, store.maxUnlockedLevel]).toEqual([4, 7]);
+    expect(storage.persisted.get('maxUnlockedLevel')).toBe('7');
+
+    await store.save(9, 3);
+    expect([store.currentLevel, store.maxUnlockedLevel]).toEqual([9, 9]);
+    expect(storage.persisted.get('maxUnlockedLevel')).toBe('9');
+  });
+
+  it('writes the maximum on the first save even when it stays 0', async () => {
+    const storage = new FakeKeyValueStorage();
+    await (await ProgressStore.open(storage.open)).save(0, 3);
+    expect(storage.persisted.get('maxUnlockedLevel')).toBe('0');
+  });
+
+  it.each([
+    { name: 'a higher level then a lower one', levels: [9, 4], max: 9 },
+    { name: 'a lower level then a higher one', levels: [4, 9], max: 9 },
+    { name: 'three calls', levels: [5, 11, 2], max: 11 },
+  ])('never lowers the maximum when saves overlap: $name', async ({ levels, max }) => {
+    const storage = new FakeKeyValueStorage({ maxUnlockedLevel: '3' });
+    storage.holdWrites = true;
+    const store = await ProgressStore.open(storage.open);
+
+    const saves = levels.map((level) => store.save(level, 1));
+    const seen: number[] = [];
+    while (storage.pending.length > 0) {
+      await storage.finishNext();
+      seen.push(store.maxUnlockedLevel);
+    }
+    await Promise.all(saves);
+
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(store.maxUnlockedLevel).toBe(max);
+    expect(storage.persisted.get('maxUnlockedLevel')).toBe(String(max));
+    expect(store.currentLevel).toBe(levels.at(-1));
+  });
+
+  it('leaves the stored random pick in place when no indices are given', async () => {
+    const storage = new FakeKeyValueStorage({ savedRandomMapIndex: '17', lastRandomizedLevelIndex: '320' });
+    const store = await ProgressStore.open(storage.open);
+    await store.save(321, 3);
+    expect([store.savedRandomMapIndex, store.lastRandomizedLevelIndex]).toEqual([17, 320]);
+    expect(storage.persisted.get('savedRandomMapIndex')).toBe('17');
+    expect(storage.persistLog).not.toContain('savedRandomMapIndex');
+  });
+
+  it('keeps a failed write in memory, logs it, and still sends the later writes', async () => {
+    const storage = new FakeKeyValueStorage({ currentLevel: '1' });
+    storage.failingKeys.add('currentLevel');
+    const store = await ProgressStore.open(storage.open);
+
+    await expect(store.save(2, 1)).resolves.toBeUndefined();
+
+    expect(store.currentLevel).toBe(2);
+    expect(storage.persisted.get('currentLevel')).toBe('1');
+    expect(storage.persistLog).toEqual(['maxUnlockedLevel', 'hintsRemaining']);
+    expect(log.lines).toEqual(['Progress write failed: write of currentLevel failed']);
+  });
+});
+
+describe('sound settings', () => {
+  it.each([
+    { name: 'sound off', write: (s: ProgressStore) => s.setSoundOn(false), key: 'soundOn', text: 'false' },
+    { name: 'volume 0.0', write: (s: ProgressStore) => s.setSoundVolume(0.0), key: 'soundVolume', text: '0' },
+    {
+      name: 'volume 0.35',
+      write: (s: ProgressStore) => s.setSoundVolume(0.35),
+      key: 'soundVolume',
+      text: '0.35',
+    },
+  ])(
+    '$name is read back at once, before it reaches storage, and after a restart',
+    async ({ write, key, text }) => {
+      const storage = new FakeKeyValueStorage();
+      storage.holdWrites = true;
+      const store = await ProgressStore.open(storage.open);
+
+      const done = write(store);
+      const inMemory = _snapshot(store);
+      expect(storage.persisted.has(key)).toBe(false);
+      await storage.finishAll();
+      await done;
+      expect(storage.persisted.get(key)).toBe(text);
+
+      const reopened = await ProgressStore.open(storage.open);
+      expect(_snapshot(reopened)).toEqual(inMemory);
+      expect(inMemory).not.toEqual(_FRESH);
+    },
+  );
+});

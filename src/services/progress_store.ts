@@ -1,0 +1,115 @@
+import { debugLog } from '../platform/debug_log';
+import {
+  openPreferencesStore,
+  type KeyValueStore,
+  type KeyValueStoreOpener,
+} from '../platform/key_value_store';
+
+const _CURRENT_LEVEL = 'currentLevel';
+const _MAX_UNLOCKED_LEVEL = 'maxUnlockedLevel';
+const _HINTS_REMAINING = 'hintsRemaining';
+const _SAVED_RANDOM_MAP_INDEX = 'savedRandomMapIndex';
+const _LAST_RANDOMIZED_LEVEL_INDEX = 'lastRandomizedLevelIndex';
+const _SOUND_ON = 'soundOn';
+const _SOUND_VOLUME = 'soundVolume';
+
+const _DEFAULT_HINTS = 3;
+const _DEFAULT_VOLUME = 1.0;
+
+const _WRITE_FAILED = 'Progress write failed: ';
+
+/**
+ * The player's progress and sound settings between runs. Holds no copy: every getter reads the key-value
+ * store's in-memory view, so a value written is seen by the next read at once.
+ *
+ * Storage can hold what this build never writes (a hand-edited entry, a value left by another build). Any
+ * entry of the wrong type, text that does not decode, or a number out of the key's range (a negative level
+ * or hint count, a volume outside 0 to 1) reads as that key's default, so odd storage never stops start-up.
+ */
+export class ProgressStore {
+  private constructor(private readonly _store: KeyValueStore) {}
+
+  /** Fails, and with it start-up, only when the device's storage cannot be read at all. */
+  static async open(openStore: KeyValueStoreOpener = openPreferencesStore): Promise<ProgressStore> {
+    return new ProgressStore(await openStore());
+  }
+
+  /** 0-based index of the level in play. */
+  get currentLevel(): number {
+    return this._count(_CURRENT_LEVEL) ?? 0;
+  }
+
+  /** Highest level index ever saved as current; it only grows. */
+  get maxUnlockedLevel(): number {
+    return this._count(_MAX_UNLOCKED_LEVEL) ?? 0;
+  }
+
+  get hintsRemaining(): number {
+    return this._count(_HINTS_REMAINING) ?? _DEFAULT_HINTS;
+  }
+
+  /** The catalogue entry drawn for `lastRandomizedLevelIndex`; absent until a level past the authored ones. */
+  get savedRandomMapIndex(): number | undefined {
+    return this._count(_SAVED_RANDOM_MAP_INDEX);
+  }
+
+  get lastRandomizedLevelIndex(): number | undefined {
+    return this._count(_LAST_RANDOMIZED_LEVEL_INDEX);
+  }
+
+  get soundOn(): boolean {
+    return this._store.getBool(_SOUND_ON) ?? true;
+  }
+
+  /** Master volume of the sound effects, 0.0 to 1.0. */
+  get soundVolume(): number {
+    const volume = this._store.getDouble(_SOUND_VOLUME);
+    return volume !== undefined && volume >= 0 && volume <= 1 ? volume : _DEFAULT_VOLUME;
+  }
+
+  /**
+   * Each write starts once the previous one has finished. Overlapping calls are not serialised; the maximum
+   * still never drops, because it is read and its write issued (and so in memory) with no wait between.
+   * An absent optional index leaves its key as it was. Nobody waits for this, so a failed write is logged and
+   * the rest still go out: memory keeps every value for the run, only that entry's persistence is lost.
+   */
+  async save(
+    currentLevel: number,
+    hintsRemaining: number,
+    lastRandomizedLevelIndex?: number,
+    savedRandomMapIndex?: number,
+  ): Promise<void> {
+    await this._persist(this._store.setInt(_CURRENT_LEVEL, currentLevel));
+    await this._persist(
+      this._store.setInt(_MAX_UNLOCKED_LEVEL, Math.max(this.maxUnlockedLevel, currentLevel)),
+    );
+    await this._persist(this._store.setInt(_HINTS_REMAINING, hintsRemaining));
+    if (savedRandomMapIndex !== undefined) {
+      await this._persist(this._store.setInt(_SAVED_RANDOM_MAP_INDEX, savedRandomMapIndex));
+    }
+    if (lastRandomizedLevelIndex !== undefined) {
+      await this._persist(this._store.setInt(_LAST_RANDOMIZED_LEVEL_INDEX, lastRandomizedLevelIndex));
+    }
+  }
+
+  setSoundOn(on: boolean): Promise<void> {
+    return this._persist(this._store.setBool(_SOUND_ON, on));
+  }
+
+  setSoundVolume(volume: number): Promise<void> {
+    return this._persist(this._store.setDouble(_SOUND_VOLUME, volume));
+  }
+
+  private _count(key: string): number | undefined {
+    const value = this._store.getInt(key);
+    return value !== undefined && value >= 0 ? value : undefined;
+  }
+
+  private async _persist(write: Promise<void>): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      debugLog.current.write(_WRITE_FAILED + (error instanceof Error ? error.message : String(error)));
+    }
+  }
+}
