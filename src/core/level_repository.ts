@@ -1,0 +1,97 @@
+import { decodeJson, JsonSyntaxError, type JsonValue } from './json_decode';
+import { LevelData, LevelFormatError } from './level_data';
+
+/** A uniform random integer source: returns an integer in [0, n) for a whole number n ≥ 1. */
+export type RandomInt = (n: number) => number;
+
+/** The part of the platform's asset access the catalogue needs; keeps core free of platform imports. */
+export interface TextAssets {
+  readText(path: string): Promise<string>;
+}
+
+// Past the last authored level the picks skip the first five, the levels that teach the game.
+const _TEACHING_LEVELS = 5;
+// With five or fewer levels there is nothing past the teaching levels to draw from.
+const _MIN_LEVELS = _TEACHING_LEVELS + 1;
+
+/** Math.random differs from run to run, which is all the draw needs; tests hand in their own source. */
+function _mathRandomInt(n: number): number {
+  return Math.floor(Math.random() * n);
+}
+
+/**
+ * The level catalogue: every authored level in file order, and past the last one a random pick that is
+ * remembered for the level index it was drawn for.
+ */
+export class LevelRepository {
+  static readonly assetPath = 'assets/levels/levels.json';
+
+  /** Catalogue index of the remembered random pick; read and written by the controller. */
+  savedRandomMapIndex: number | undefined = undefined;
+  /** The level index the remembered pick was drawn for; read and written by the controller. */
+  lastRandomizedLevelIndex: number | undefined = undefined;
+
+  constructor(
+    /** In file order; never changed. */
+    readonly levels: readonly LevelData[],
+    private readonly _randomInt: RandomInt = _mathRandomInt,
+  ) {
+    if (levels.length < _MIN_LEVELS) {
+      throw new LevelFormatError(
+        `holds ${levels.length} levels; at least ${_MIN_LEVELS} are needed, since levels past the last are drawn from level ${_MIN_LEVELS} on`,
+      );
+    }
+  }
+
+  /** Reads and builds the whole level file; fails on the first fault, leaving no partial catalogue. */
+  static async load(assets: TextAssets, randomInt?: RandomInt): Promise<LevelRepository> {
+    return LevelRepository.parse(await assets.readText(LevelRepository.assetPath), randomInt);
+  }
+
+  /** Decodes, builds and checks the text of a level file; throws `LevelFormatError` on any fault. */
+  static parse(text: string, randomInt?: RandomInt): LevelRepository {
+    let root: JsonValue;
+    try {
+      root = decodeJson(text);
+    } catch (error) {
+      if (!(error instanceof JsonSyntaxError)) throw error;
+      throw new LevelFormatError(error.message, error.topLevelIndex, undefined, undefined, { cause: error });
+    }
+    if (!Array.isArray(root)) throw new LevelFormatError('the top level must be an array of levels');
+    return new LevelRepository(
+      root.map((level, i) => LevelData.fromJson(level, i)),
+      randomInt,
+    );
+  }
+
+  /** The level to play at a 0-based level index. */
+  levelFor(levelIndex: number): LevelData {
+    return this.levels[this.dataIndexFor(levelIndex)]!;
+  }
+
+  /** The catalogue index for a level index; past the authored levels this may draw and remember a pick. */
+  dataIndexFor(levelIndex: number): number {
+    if (!Number.isInteger(levelIndex) || levelIndex < 0) {
+      throw new RangeError(`level index must be a whole number ≥ 0, got ${levelIndex}`);
+    }
+    const count = this.levels.length;
+    if (levelIndex < count) return levelIndex;
+    const saved = this.savedRandomMapIndex;
+    // The memory comes from the device's store: a pick outside this catalogue (say, from a longer file of an
+    // older build) is drawn afresh rather than handed out as a missing level.
+    if (this.lastRandomizedLevelIndex === levelIndex && saved !== undefined && this._isIndex(saved)) return saved;
+    const range = Math.max(count - _TEACHING_LEVELS, 1);
+    const k = this._randomInt(range);
+    if (!Number.isInteger(k) || k < 0 || k >= range) {
+      throw new RangeError(`random source gave ${k} for a draw in [0, ${range})`);
+    }
+    const pick = _TEACHING_LEVELS + k;
+    this.savedRandomMapIndex = pick;
+    this.lastRandomizedLevelIndex = levelIndex;
+    return pick;
+  }
+
+  private _isIndex(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.levels.length;
+  }
+}
