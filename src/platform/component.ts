@@ -1,0 +1,139 @@
+import type { Canvas, Point } from './canvas';
+
+/**
+ * A node of the game's component tree. Each frame the tree is updated, then drawn: a component draws itself
+ * and then its children, lower `priority` first, equal priorities in the order they were added.
+ */
+export class Component {
+  private _priority: number;
+  private _parent: Component | null = null;
+  // Replaced, never changed in place: a walk over the children keeps the list it started with.
+  private _children: readonly Component[] = [];
+
+  /**
+   * Called with every tap-down on the game view, in game-view logical pixels; components that want taps
+   * define it. Components drawn on top hear a tap first.
+   */
+  onTapDown?(point: Point): void;
+
+  constructor(priority = 0) {
+    this._priority = Math.trunc(priority);
+  }
+
+  /** Drawing order among siblings; an integer. */
+  get priority(): number {
+    return this._priority;
+  }
+
+  set priority(value: number) {
+    const priority = Math.trunc(value);
+    if (priority === this._priority) return;
+    const parent = this._parent;
+    parent?._detach(this);
+    this._priority = priority;
+    parent?._attach(this);
+  }
+
+  get parent(): Component | null {
+    return this._parent;
+  }
+
+  /** The children in drawing order. */
+  get children(): readonly Component[] {
+    return this._children;
+  }
+
+  /** Whether the component hangs, through its parents, from a game root. */
+  get isMounted(): boolean {
+    if (this._isRoot()) return true;
+    let node = this._parent;
+    while (node && !node._isRoot()) node = node._parent;
+    return node !== null;
+  }
+
+  /** Adds `child` (taking it from any parent it had); returns it. */
+  add<T extends Component>(child: T): T {
+    if (this._hasAncestorOrSelf(child)) throw new Error('a component cannot be added below itself');
+    child._parent?.remove(child);
+    child._parent = this;
+    this._attach(child);
+    return child;
+  }
+
+  /** Removes `child` if it is a child of this component; it is neither updated nor drawn from then on. */
+  remove(child: Component): void {
+    if (child._parent !== this) return;
+    this._detach(child);
+    child._parent = null;
+  }
+
+  removeFromParent(): void {
+    this._parent?.remove(this);
+  }
+
+  /** Per-frame work of this component alone; dt in seconds. */
+  update(_dt: number): void {}
+
+  /** Draws this component alone, in logical pixels. */
+  render(_canvas: Canvas): void {}
+
+  /** Updates this component, then its children. */
+  updateTree(dt: number): void {
+    this.update(dt);
+    this.updateChildren(dt);
+  }
+
+  /** Draws this component, then its children. */
+  renderTree(canvas: Canvas): void {
+    this.render(canvas);
+    this.renderChildren(canvas);
+  }
+
+  protected updateChildren(dt: number): void {
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      // A child removed earlier in this walk (by a sibling or by itself) is skipped.
+      if (child._parent === this) child.updateTree(dt);
+    }
+  }
+
+  protected renderChildren(canvas: Canvas): void {
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child._parent === this) child.renderTree(canvas);
+    }
+  }
+
+  /** Offers a tap to the subtree, top-most first: children in reverse drawing order, then this component. */
+  dispatchTapDown(point: Point): void {
+    const children = this._children;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      if (child._parent === this) child.dispatchTapDown(point);
+    }
+    if (this.isMounted) this.onTapDown?.(point);
+  }
+
+  private _hasAncestorOrSelf(other: Component): boolean {
+    if (other === (this as Component)) return true;
+    return this._parent !== null && this._parent._hasAncestorOrSelf(other);
+  }
+
+  protected _isRoot(): boolean {
+    return false;
+  }
+
+  private _attach(child: Component): void {
+    const children = this._children;
+    // After the last child of equal or lower priority: keeps ties in the order of adding.
+    let i = children.length;
+    while (i > 0 && children[i - 1]._priority > child._priority) i--;
+    this._children = [...children.slice(0, i), child, ...children.slice(i)];
+  }
+
+  private _detach(child: Component): void {
+    this._children = this._children.filter((c) => c !== child);
+  }
+}

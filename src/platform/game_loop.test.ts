@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingCanvas, type Canvas, type Point } from './canvas';
+import { Component } from './component';
+import { GameLoop, GameRoot, maxFrameTime, type FrameScheduler, type Visibility } from './game_loop';
+
+/** Logs its updates and draws into a shared journal; can run an action during its update. */
+class _Probe extends Component {
+  duringUpdate: (() => void) | null = null;
+  taps: Point[] = [];
+
+  constructor(
+    readonly name: string,
+    priority: number,
+    private readonly _journal: string[],
+  ) {
+    super(priority);
+  }
+
+  override update(dt: number): void {
+    this._journal.push(`update ${this.name} ${dt}`);
+    this.duringUpdate?.();
+  }
+
+  override render(_canvas: Canvas): void {
+    this._journal.push(`render ${this.name}`);
+  }
+}
+
+class _TapProbe extends _Probe {
+  override onTapDown(point: Point): void {
+    this.taps.push(point);
+  }
+}
+
+class _Root extends GameRoot {
+  loads = 0;
+  constructor(private readonly _journal: string[]) {
+    super();
+  }
+  override onLoad(): void {
+    this.loads++;
+    this._journal.push('load');
+  }
+}
+
+function _setup(): { journal: string[]; root: _Root; canvas: RecordingCanvas } {
+  const journal: string[] = [];
+  return { journal, root: new _Root(journal), canvas: new RecordingCanvas() };
+}
+
+describe('GameRoot', () => {
+  it('loads once before the first frame, then updates the whole tree and draws it by priority, ties in adding order', () => {
+    const { journal, root, canvas } = _setup();
+    const flash = root.add(new _Probe('flash', 100, journal));
+    root.add(new _Probe('snakeA', 10, journal));
+    const board = root.add(new _Probe('board', 0, journal));
+    root.add(new _Probe('snakeB', 10, journal));
+    root.add(new _Probe('input', 0, journal));
+    board.add(new _Probe('boardChild', -5, journal));
+    root.frame(0.016, canvas);
+    root.frame(0.02, canvas);
+    const order = ['board', 'boardChild', 'input', 'snakeA', 'snakeB', 'flash'];
+    const frame = (dt: number) => [
+      ...order.map((n) => `update ${n} ${dt}`),
+      ...order.map((n) => `render ${n}`),
+    ];
+    expect(journal).toEqual(['load', ...frame(0.016), ...frame(0.02)]);
+    expect(root.loads).toBe(1);
+    expect(flash.isMounted).toBe(true);
+  });
+
+  it('skips a component removed during an update, by a sibling or by itself, in the same frame and later', () => {
+    const { journal, root, canvas } = _setup();
+    const a = root.add(new _Probe('a', 0, journal));
+    const b = root.add(new _Probe('b', 0, journal));
+    const c = root.add(new _Probe('c', 0, journal));
+    a.duringUpdate = () => root.remove(b);
+    c.duringUpdate = () => c.removeFromParent();
+    root.frame(0.1, canvas);
+    root.frame(0.1, canvas);
+    expect(journal).toEqual(['load', 'update a 0.1', 'update c 0.1', 'render a', 'update a 0.1', 'render a']);
+    expect([b.isMounted, c.isMounted, b.parent, c.parent]).toEqual([false, false, null, null]);
+  });
+
+  it('a child added during an update is drawn in that frame and first updated in the next', () => {
+    const { journal, root, canvas } = _setup();
+    const a = root.add(new _Probe('a', 0, journal));
+    a.duringUpdate = () => {
+      root.add(new _Probe('late', 5, journal));
+      a.duringUpdate = null;
+    };
+    root.frame(0.1, canvas);
+    root.frame(0.2, canvas);
+    expect(journal).toEqual([
+      'load',
+      'update a 0.1',
+      'render a',
+      'render late',
+      'update a 0.2',
+      'update late 0.2',
+      'render a',
+      'render late',
+    ]);
+  });
+
+  it('a change of priority re-sorts the component among its siblings', () => {
+    const { journal, root } = _setup();
+    const a = root.add(new _Probe('a', 1, journal));
+    const b = root.add(new _Probe('b', 2, journal));
+    a.priority = 3;
+    expect(root.children).toEqual([b, a]);
+  });
+
+  it('refuses cycles and moves a child that is added elsewhere', () => {
+    const { journal, root } = _setup();
+    const a = root.add(new _Probe('a', 0, journal));
+    const b = a.add(new _Probe('b', 0, journal));
+    expect(() => b.add(a)).toThrow();
+    root.add(b);
+    expect([a.children, b.parent]).toEqual([[], root]);
+    expect(new _Probe('loose', 0, journal).isMounted).toBe(false);
+  });
+
+  it('offers a tap to every component that wants taps, top-most first, and to nothing unmounted', () => {
+    const { journal, root } = _setup();
+    const low = root.add(new _TapProbe('low', 0, journal));
+    const high = root.add(new _TapProbe('high', 100, journal));
+    const plain = root.add(new _Probe('plain', 50, journal));
+    const gone = new _TapProbe('gone', 0, journal);
+    const seen: string[] = [];
+    low.onTapDown = (p) => seen.push(`low ${p.x},${p.y}`);
+    high.onTapDown = (p) => seen.push(`high ${p.x},${p.y}`);
+    gone.onTapDown = () => seen.push('gone');
+    root.tapDown({ x: 3, y: 4 });
+    expect(seen).toEqual(['high 3,4', 'low 3,4']);
+    expect(plain.taps).toEqual([]);
+  });
+
+  it('keeps the size it is told and knows whether it has one', () => {
+    const { root } = _setup();
+    expect([root.hasSize, root.size]).toEqual([false, { width: 0, height: 0 }]);
+    root.onGameResize({ width: 390, height: 844 });
+    expect([root.hasSize, root.size]).toEqual([true, { width: 390, height: 844 }]);
+  });
+});
+
+/** A hand-stepped display clock. */
+class _FakeScheduler implements FrameScheduler {
+  private _next = 1;
+  pending = new Map<number, (timeMs: number) => void>();
+
+  request(callback: (timeMs: number) => void): number {
+    const handle = this._next++;
+    this.pending.set(handle, callback);
+    return handle;
+  }
+
+  cancel(handle: number): void {
+    this.pending.delete(handle);
+  }
+
+  /** Runs the frame callbacks that are waiting, at `timeMs`. */
+  fire(timeMs: number): void {
+    const due = [...this.pending.values()];
+    this.pending.clear();
+    for (const callback of due) callback(timeMs);
+  }
+}
+
+class _FakeVisibility implements Visibility {
+  hidden = false;
+  private _listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const l of this._listeners) l();
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+}
+
+function _loop(): { dts: number[]; scheduler: _FakeScheduler; visibility: _FakeVisibility; loop: GameLoop } {
+  const dts: number[] = [];
+  const scheduler = new _FakeScheduler();
+  const visibility = new _FakeVisibility();
+  const loop = new GameLoop((dt) => dts.push(Math.round(dt * 1e6) / 1e6), scheduler, visibility);
+  return { dts, scheduler, visibility, loop };
+}
+
+describe('GameLoop', () => {
+  it('gives dt in seconds, 0 on the first frame, and clamps a stall', () => {
+    const { dts, scheduler, loop } = _loop();
+    loop.start();
+    for (const t of [1000, 1016, 1050, 3050, 3066]) scheduler.fire(t);
+    expect(dts).toEqual([0, 0.016, 0.034, maxFrameTime, 0.016]);
+    expect(scheduler.pending.size).toBe(1);
+  });
+
+  it('counts no time while the page is hidden, and the first frame after the return does not jump ahead', () => {
+    const { dts, scheduler, visibility, loop } = _loop();
+    loop.start();
+    scheduler.fire(0);
+    scheduler.fire(16);
+    visibility.set(true);
+    expect(scheduler.pending.size).toBe(0);
+    scheduler.fire(5000); // nothing is waiting while hidden
+    visibility.set(false);
+    scheduler.fire(60_000);
+    scheduler.fire(60_020);
+    expect(dts).toEqual([0, 0.016, 0, 0.02]);
+  });
+
+  it('does not start while hidden, and stops for good', () => {
+    const { dts, scheduler, visibility, loop } = _loop();
+    visibility.hidden = true;
+    loop.start();
+    expect(scheduler.pending.size).toBe(0);
+    visibility.set(false);
+    scheduler.fire(10);
+    loop.stop();
+    expect([scheduler.pending.size, visibility.listenerCount, loop.running]).toEqual([0, 0, false]);
+    visibility.set(true);
+    visibility.set(false);
+    expect([scheduler.pending.size, dts]).toEqual([0, [0]]);
+  });
+});
