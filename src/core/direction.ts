@@ -5,7 +5,12 @@ export class Direction {
   static readonly left = new Direction(2, 0, -1, 'left');
   static readonly right = new Direction(3, 0, 1, 'right');
 
-  static readonly values: readonly Direction[] = [Direction.up, Direction.down, Direction.left, Direction.right];
+  static readonly values: readonly Direction[] = [
+    Direction.up,
+    Direction.down,
+    Direction.left,
+    Direction.right,
+  ];
 
   private constructor(
     readonly code: number,

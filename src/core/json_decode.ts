@@ -67,7 +67,16 @@ const _BOM = 0xfeff;
 // Digits accumulated in a double stay exact up to 15 of them; longer runs go through Number().
 const _MAX_FAST_DIGITS = 15;
 
-const _ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const _ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
 
 class _Decoder {
   private _pos = 0;
@@ -102,7 +111,9 @@ class _Decoder {
         return this._literal('null', null);
       default:
         if (ch === _MINUS || (ch >= _ZERO && ch <= _NINE)) return this._number();
-        return this._fail(Number.isNaN(ch) ? 'unexpected end of text' : `unexpected character ${this._shown()}`);
+        return this._fail(
+          Number.isNaN(ch) ? 'unexpected end of text' : `unexpected character ${this._shown()}`,
+        );
     }
   }
 

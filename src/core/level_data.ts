@@ -71,7 +71,8 @@ export class SnakeSpec {
 
     const start = obj['s'];
     if (start === undefined) return fail('s', 'is missing');
-    if (!Array.isArray(start)) return fail('s', `must be an array of at least two numbers, got ${_shown(start)}`);
+    if (!Array.isArray(start))
+      return fail('s', `must be an array of at least two numbers, got ${_shown(start)}`);
     if (start.length < 2) return fail('s', `must hold at least two numbers, got ${start.length}`);
     let r = _cut(_number(start[0], (reason) => fail('s', `element 0 ${reason}`)));
     let c = _cut(_number(start[1], (reason) => fail('s', `element 1 ${reason}`)));
@@ -133,9 +134,11 @@ export class LevelData {
     // Checked for form only: nothing in the game reads the tutorial marks.
     const tutorial = obj['tutorial'];
     if (tutorial !== undefined && tutorial !== null) {
-      if (!Array.isArray(tutorial)) return fail('tutorial', `must be an array or null, got ${_shown(tutorial)}`);
+      if (!Array.isArray(tutorial))
+        return fail('tutorial', `must be an array or null, got ${_shown(tutorial)}`);
       tutorial.forEach((mark: unknown, i) => {
-        if (!_isObject(mark)) return fail('tutorial', `element ${i} (0-based) must be an object, got ${_shown(mark)}`);
+        if (!_isObject(mark))
+          return fail('tutorial', `element ${i} (0-based) must be an object, got ${_shown(mark)}`);
         for (const key of ['r', 'c']) {
           _number(mark[key], (reason) => fail('tutorial', `element ${i} (0-based): "${key}" ${reason}`));
         }
@@ -166,7 +169,8 @@ function _isObject(value: unknown): value is Record<string, unknown> {
 /** A number however it was written; non-finite values (1e400) would make the grid endless. */
 function _number(value: unknown, fail: (reason: string) => never): number {
   const n = value instanceof JsonReal ? value.value : value;
-  if (typeof n !== 'number') return fail(value === undefined ? 'is missing' : `must be a number, got ${_shown(value)}`);
+  if (typeof n !== 'number')
+    return fail(value === undefined ? 'is missing' : `must be a number, got ${_shown(value)}`);
   if (!Number.isFinite(n)) return fail(`must be a finite number, got ${_shown(value)}`);
   return n;
 }

@@ -79,7 +79,8 @@ export class LevelRepository {
     const saved = this.savedRandomMapIndex;
     // The memory comes from the device's store: a pick outside this catalogue (say, from a longer file of an
     // older build) is drawn afresh rather than handed out as a missing level.
-    if (this.lastRandomizedLevelIndex === levelIndex && saved !== undefined && this._isIndex(saved)) return saved;
+    if (this.lastRandomizedLevelIndex === levelIndex && saved !== undefined && this._isIndex(saved))
+      return saved;
     const range = Math.max(count - _TEACHING_LEVELS, 1);
     const k = this._randomInt(range);
     if (!Number.isInteger(k) || k < 0 || k >= range) {

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { LevelFormatError } from './level_data';
+import { LevelRepository, type RandomInt } from './level_repository';
+
+/** A level file of `count` levels; level i has i + 1 rows so each is recognisable. */
+function _file(count: number): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ rows: i + 1, cols: 4, snakes: [{ s: [0, 0] }] })),
+  );
+}
+
+/** Hands out the given draws in order and records each range asked for. */
+function _scripted(draws: number[]): RandomInt & { ranges: number[] } {
+  const ranges: number[] = [];
+  const source = (n: number) => {
+    ranges.push(n);
+    const k = draws.shift();
+    if (k === undefined) throw new Error('no draw left');
+    return k;
+  };
+  return Object.assign(source, { ranges });
+}
+
+function _assets(files: Record<string, string>) {
+  return {
+    async readText(path: string): Promise<string> {
+      const text = files[path];
+      if (text === undefined) throw new Error(`asset ${path}: not found`);
+      return text;
+    },
+  };
+}
+
+describe('LevelRepository.load', () => {
+  it('reads the level file in file order with an empty pick memory', async () => {
+    const repo = await LevelRepository.load(_assets({ 'assets/levels/levels.json': _file(8) }));
+    expect(repo.levels.map((level) => level.rows)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(repo.savedRandomMapIndex).toBeUndefined();
+    expect(repo.lastRandomizedLevelIndex).toBeUndefined();
+  });
+
+  it('fails with the asset error when the file cannot be read', async () => {
+    await expect(LevelRepository.load(_assets({}))).rejects.toThrow(
+      'asset assets/levels/levels.json: not found',
+    );
+  });
+});
+
+describe('LevelRepository.parse faults', () => {
+  it.each([
+    ['top level an object', '{"levels": []}', 'level file: the top level must be an array of levels'],
+    ['five levels', _file(5), 'level file: holds 5 levels; at least 6 are needed'],
+    ['no levels', '[]', 'level file: holds 0 levels; at least 6 are needed'],
+    [
+      'invalid JSON inside a level',
+      '[{"rows": 1, "cols": 1, "snakes": []},\n {"rows": 1 "cols": 1}]',
+      "level file: level 2: invalid JSON at line 2, column 13: expected ',' or '}'",
+    ],
+    ['invalid JSON outside the levels', '[] x', 'level file: invalid JSON at line 1, column 4'],
+    [
+      'a bad value deep in the file',
+      _file(9).replace(/\]$/, ',{"rows":1,"cols":1,"snakes":[{"s":[0,0]},{"s":[0,0]},{"s":[0,0],"d":2.0}]}]'),
+      'level file: level 10, snake 2 (0-based): key "d" must be an integer or null, got 2.0',
+    ],
+  ])('%s', (_name, text, message) => {
+    expect(() => LevelRepository.parse(text)).toThrow(LevelFormatError);
+    expect(() => LevelRepository.parse(text)).toThrow(message);
+  });
+});
+
+describe('dataIndexFor', () => {
+  it('hands out authored levels as they are and remembers one pick past the end', () => {
+    const random = _scripted([3, 20, 0]);
+    const repo = LevelRepository.parse(_file(30), random);
+    expect(Array.from({ length: 30 }, (_, i) => repo.dataIndexFor(i))).toEqual(
+      Array.from({ length: 30 }, (_, i) => i),
+    );
+    expect(random.ranges).toEqual([]);
+
+    expect(repo.dataIndexFor(30)).toBe(8);
+    expect(repo.dataIndexFor(30)).toBe(8);
+    expect(repo.dataIndexFor(31)).toBe(25);
+    expect([repo.lastRandomizedLevelIndex, repo.savedRandomMapIndex]).toEqual([31, 25]);
+    expect(repo.dataIndexFor(30)).toBe(5);
+    expect(random.ranges).toEqual([25, 25, 25]);
+    expect(repo.levelFor(30)).toBe(repo.levels[5]);
+  });
+
+  it('uses a memory copied in from the store without drawing', () => {
+    const repo = LevelRepository.parse(_file(30), _scripted([]));
+    repo.lastRandomizedLevelIndex = 40;
+    repo.savedRandomMapIndex = 17;
+    expect(repo.levelFor(40)).toBe(repo.levels[17]);
+  });
+
+  it.each([
+    ['beyond a shorter catalogue', 30],
+    ['negative', -1],
+    ['not whole', 2.5],
+  ])('draws afresh when the stored pick is %s', (_name, saved) => {
+    const repo = LevelRepository.parse(_file(30), _scripted([4]));
+    repo.lastRandomizedLevelIndex = 40;
+    repo.savedRandomMapIndex = saved;
+    expect(repo.dataIndexFor(40)).toBe(9);
+    expect(repo.savedRandomMapIndex).toBe(9);
+  });
+
+  it('draws every pick from 5 to N - 1 with the default source', () => {
+    const repo = LevelRepository.parse(_file(8));
+    const seen = new Set<number>();
+    for (let i = 0; i < 300; i++) seen.add(repo.dataIndexFor(8 + i));
+    expect([...seen].sort()).toEqual([5, 6, 7]);
+  });
+
+  it.each([
+    ['negative', -1],
+    ['not whole', 1.5],
+  ])('refuses a level index that is %s', (_name, index) => {
+    const repo = LevelRepository.parse(_file(6));
+    expect(() => repo.levelFor(index)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['at the top of the range', 25],
+    ['negative', -1],
+    ['not whole', 0.5],
+  ])('refuses a random source whose draw is %s', (_name, draw) => {
+    const repo = LevelRepository.parse(_file(30), () => draw);
+    expect(() => repo.dataIndexFor(30)).toThrow(RangeError);
+    expect(repo.savedRandomMapIndex).toBeUndefined();
+  });
+});
