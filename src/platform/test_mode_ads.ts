@@ -1,0 +1,24 @@
+import { parseAdFaults, type AdFaults } from './ad_faults';
+import type { AdNetworks } from './ad_networks';
+import { TestModeHuaweiAds } from './test_mode_ads_huawei';
+import { TestModeStartApp } from './test_mode_ads_startapp';
+import { defaultEnvironment, type TestModeEnvironment } from './test_mode_ads_timing';
+import { RealWallClock } from './wall_clock';
+
+export { TestModeHuaweiAds } from './test_mode_ads_huawei';
+export { TestModeStartApp } from './test_mode_ads_startapp';
+export type { TestModeEnvironment } from './test_mode_ads_timing';
+
+/** Both networks in test mode, sharing one clock and one screen, with the given faults. */
+export function createTestModeAdNetworks(faults: AdFaults, env: TestModeEnvironment): AdNetworks {
+  return {
+    huawei: new TestModeHuaweiAds(faults.huawei, env),
+    startApp: new TestModeStartApp(faults.startApp, env),
+  };
+}
+
+/** The page's test-mode networks, with the faults its address asks for (`?ads=…&hw=…&sa=…`). */
+export function createBrowserTestModeAdNetworks(): AdNetworks {
+  const search = typeof location === 'undefined' ? '' : location.search;
+  return createTestModeAdNetworks(parseAdFaults(search), defaultEnvironment(new RealWallClock()));
+}

@@ -1,0 +1,284 @@
+import { adNetworks } from '../platform/ad_networks';
+import { debugLog, type DebugLog } from '../platform/debug_log';
+import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/huawei_ads';
+import type { StartAppAd, StartAppClient } from '../platform/startapp_ads';
+import { RealWallClock, type OneShotTimer, type WallClock } from '../platform/wall_clock';
+import { Analytics } from './analytics';
+
+// Build settings. The slot ids are the network's test slots.
+const _HW_INTERSTITIAL_SLOT = 'mmpvj7bdjeo6s0';
+const _HW_REWARDED_SLOT = 'gsbwq7xmojv5kk';
+const _START_APP_TEST_ADS = true;
+/** Seconds after a failed load before the slot loads again. */
+const _RETRY_DELAY = 20;
+/** An interstitial is tried on every this-many-th call of `onLevelCompleted`. */
+const _INTERSTITIAL_EVERY = 2;
+const _INTERSTITIAL_PLACEMENT = 'level_complete';
+
+const _HUAWEI = 'huawei';
+const _START_APP = 'startapp';
+
+type _RetryKey = 'hw_interstitial' | 'hw_rewarded' | 'sa_interstitial' | 'sa_rewarded';
+
+/** What the service talks to; tests pass scripted clients, a manual clock and a memory log. */
+export interface AdsServiceDeps {
+  huawei: HuaweiAdsClient;
+  startApp: StartAppClient;
+  clock: WallClock;
+  /** Where failures are written; without one, the process-wide debug log at the time of writing. */
+  log?: DebugLog;
+}
+
+/**
+ * The full-screen ads: an interstitial between levels and a rewarded ad for refills. One ad of each kind is kept
+ * loaded on each network; Huawei Ads is preferred and StartApp is the fallback. Every network failure is caught
+ * here and written to the debug log; none reaches the game, except that no rewarded ad ready runs `onFail`.
+ */
+export class AdsService {
+  private static _instance: AdsService | null = null;
+
+  /** The single service, made on first use with the process-wide ad clients. */
+  static get instance(): AdsService {
+    AdsService._instance ??= new AdsService({ ...adNetworks(), clock: new RealWallClock() });
+    return AdsService._instance;
+  }
+
+  /** Makes `service` the single one (null: make a fresh one on next use); for tests and start-up. */
+  static install(service: AdsService | null): AdsService | null {
+    AdsService._instance = service;
+    return service;
+  }
+
+  private readonly _startApp: StartAppClient;
+  /** A loaded StartApp interstitial waiting to be shown. */
+  private _saInterstitial: StartAppAd | null = null;
+  private _saRewarded: StartAppAd | null = null;
+  /** The Huawei interstitial last created, loaded or still loading. */
+  private _hwInterstitial: HuaweiInterstitialAd | null = null;
+  /** `_hwInterstitial` has reported loaded and has not been shown since. */
+  private _hwInterstitialLoaded = false;
+  private _hwRewarded: HuaweiRewardedAd | null = null;
+  private _hwRewardedLoaded = false;
+  /** Calls of `onLevelCompleted` since the last interstitial attempt; not persisted. */
+  private _levelsSinceAd = 0;
+  /** The pending rewarded request's actions; a request is pending exactly while `_onReward` is set. */
+  private _onReward: (() => void) | null = null;
+  private _onFail: (() => void) | null = null;
+  /** The rewarded ad now showing has granted its reward; shared by both networks, one ad shows at a time. */
+  private _rewardEarned = false;
+  /** The scheduled retry of each slot; at most one per slot. */
+  private readonly _retryTimers = new Map<_RetryKey, OneShotTimer>();
+
+  private readonly _huawei: HuaweiAdsClient;
+  private readonly _clock: WallClock;
+  private readonly _log: DebugLog | undefined;
+
+  constructor(deps: AdsServiceDeps) {
+    this._startApp = deps.startApp;
+    this._huawei = deps.huawei;
+    this._clock = deps.clock;
+    this._log = deps.log;
+  }
+
+  /** Sets up both networks and starts the first four loads; start-up does not wait for it. */
+  async init(): Promise<void> {
+    try {
+      await this._startApp.setTestAdsEnabled(_START_APP_TEST_ADS);
+    } catch (e) {
+      this._write('StartApp init failed: ', e);
+    }
+    void this._loadStartAppInterstitial();
+    void this._loadStartAppRewarded();
+    try {
+      await this._huawei.initialise();
+      this._loadHuaweiInterstitial();
+      this._loadHuaweiRewarded();
+    } catch (e) {
+      this._write('Huawei Ads init failed: ', e);
+    }
+  }
+
+  /** Counts a level the player continued from; every second one tries an interstitial. */
+  onLevelCompleted(): void {
+    this._levelsSinceAd += 1;
+    if (this._levelsSinceAd >= _INTERSTITIAL_EVERY) {
+      this._levelsSinceAd = 0;
+      void this._showInterstitial();
+    }
+  }
+
+  /**
+   * Shows a rewarded ad. Exactly one of the actions runs per accepted request, or neither (an ad closed before
+   * its reward). A request made while one is pending is dropped; with no ad ready, `onFail` runs before this
+   * returns.
+   */
+  async showRewarded(
+    onReward: () => void,
+    onFail: (() => void) | undefined,
+    placement: string,
+  ): Promise<void> {
+    if (this._onReward) return;
+    this._onReward = onReward;
+    this._onFail = onFail ?? null;
+    this._rewardEarned = false;
+
+    if (this._hwRewardedLoaded && this._hwRewarded) {
+      this._hwRewardedLoaded = false;
+      Analytics.adShown('reward', placement, _HUAWEI);
+      try {
+        await this._hwRewarded.show();
+      } catch {
+        this._failReward();
+      }
+      return;
+    }
+    const ad = this._saRewarded;
+    if (ad) {
+      this._saRewarded = null;
+      Analytics.adShown('reward', placement, _START_APP);
+      try {
+        await ad.show();
+      } catch (e) {
+        this._write('StartApp rewarded show failed: ', e);
+        this._failReward();
+      }
+      return;
+    }
+    this._failReward();
+  }
+
+  private _retryLater(key: _RetryKey, action: () => void): void {
+    this._retryTimers.get(key)?.cancel();
+    this._retryTimers.set(key, this._clock.after(_RETRY_DELAY, action));
+  }
+
+  private _cancelRetry(key: _RetryKey): void {
+    const timer = this._retryTimers.get(key);
+    this._retryTimers.delete(key);
+    timer?.cancel();
+  }
+
+  private _loadHuaweiInterstitial(): void {
+    this._cancelRetry('hw_interstitial');
+    this._hwInterstitialLoaded = false;
+    this._hwInterstitial = this._huawei.createInterstitial(_HW_INTERSTITIAL_SLOT, (event, errorCode) => {
+      switch (event) {
+        case 'loaded':
+          this._hwInterstitialLoaded = true;
+          break;
+        case 'failed':
+          this._write('Huawei interstitial failed: ', errorCode ?? null);
+          this._retryLater('hw_interstitial', () => this._loadHuaweiInterstitial());
+          break;
+        case 'closed':
+          this._loadHuaweiInterstitial();
+          break;
+        default:
+          break;
+      }
+    });
+    this._hwInterstitial.load();
+  }
+
+  private _loadHuaweiRewarded(): void {
+    this._cancelRetry('hw_rewarded');
+    this._hwRewardedLoaded = false;
+    this._hwRewarded = this._huawei.createRewarded((event, errorCode) => {
+      switch (event) {
+        case 'loaded':
+          this._hwRewardedLoaded = true;
+          break;
+        case 'rewarded':
+          this._rewardEarned = true;
+          break;
+        case 'closed':
+          this._settleReward();
+          this._loadHuaweiRewarded();
+          break;
+        case 'failedToLoad':
+          this._write('Huawei rewarded failed: ', errorCode ?? null);
+          this._retryLater('hw_rewarded', () => this._loadHuaweiRewarded());
+          break;
+        default:
+          break;
+      }
+    });
+    this._hwRewarded.load(_HW_REWARDED_SLOT);
+  }
+
+  private async _loadStartAppInterstitial(): Promise<void> {
+    this._cancelRetry('sa_interstitial');
+    try {
+      this._saInterstitial = await this._startApp.loadInterstitial({
+        onAdHidden: () => void this._loadStartAppInterstitial(),
+      });
+    } catch (e) {
+      this._write('StartApp interstitial load failed: ', e);
+      this._retryLater('sa_interstitial', () => void this._loadStartAppInterstitial());
+    }
+  }
+
+  private async _loadStartAppRewarded(): Promise<void> {
+    this._cancelRetry('sa_rewarded');
+    try {
+      this._saRewarded = await this._startApp.loadRewardedVideo({
+        onAdHidden: () => {
+          this._settleReward();
+          void this._loadStartAppRewarded();
+        },
+        onAdNotDisplayed: () => {
+          this._failReward();
+          void this._loadStartAppRewarded();
+        },
+        onVideoCompleted: () => {
+          this._rewardEarned = true;
+        },
+      });
+    } catch (e) {
+      this._write('StartApp rewarded load failed: ', e);
+      this._retryLater('sa_rewarded', () => void this._loadStartAppRewarded());
+    }
+  }
+
+  private async _showInterstitial(): Promise<void> {
+    if (this._hwInterstitialLoaded && this._hwInterstitial) {
+      this._hwInterstitialLoaded = false;
+      Analytics.adShown('interstitial', _INTERSTITIAL_PLACEMENT, _HUAWEI);
+      // A failure of this show is left to reach no one: nothing waits for the interstitial.
+      await this._hwInterstitial.show();
+      return;
+    }
+    const ad = this._saInterstitial;
+    if (!ad) return;
+    this._saInterstitial = null;
+    Analytics.adShown('interstitial', _INTERSTITIAL_PLACEMENT, _START_APP);
+    try {
+      await ad.show();
+    } catch (e) {
+      this._write('StartApp interstitial show failed: ', e);
+    }
+  }
+
+  /** Ends the pending request; its reward runs only if the ad granted it. Cleared first, so the action may ask again. */
+  private _settleReward(): void {
+    const earned = this._rewardEarned;
+    const onReward = this._onReward;
+    this._rewardEarned = false;
+    this._onReward = null;
+    this._onFail = null;
+    if (earned && onReward) onReward();
+  }
+
+  private _failReward(): void {
+    const onFail = this._onFail;
+    this._rewardEarned = false;
+    this._onReward = null;
+    this._onFail = null;
+    onFail?.();
+  }
+
+  private _write(prefix: string, error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    (this._log ?? debugLog.current).write(prefix + text);
+  }
+}
