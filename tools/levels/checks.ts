@@ -1,0 +1,81 @@
+import { cellKey } from '../../src/core/cell';
+import type { LevelData } from '../../src/core/level_data';
+import { LevelRepository } from '../../src/core/level_repository';
+import { measureLevel } from './metrics';
+
+// The first five levels play at a 50 px cell cap; from the sixth on cells are capped at 25 px, and a
+// 390 x 844 phone leaves a 350 x 664 px board area, so 14 x 26 cells keep them at the full 25 px.
+const _TEACHING_LEVELS = 5;
+const _MAX_COLS = 14;
+const _MAX_ROWS = 26;
+// Past the teaching levels any level can come back as a random draw, so none may be a walkover.
+const _MIN_ROUNDS = 2;
+const _MIN_SNAKES = 5;
+
+/** Every fault of one level, each message starting with the 1-based level number. */
+export function checkLevel(level: LevelData, index: number): string[] {
+  const problems: string[] = [];
+  const fail = (what: string) => problems.push(`level ${index + 1}: ${what}`);
+  const { rows, cols, snakes } = level;
+  if (rows < 1 || cols < 1) fail(`grid of ${rows} rows x ${cols} columns has no cells`);
+  if (index >= _TEACHING_LEVELS && (cols > _MAX_COLS || rows > _MAX_ROWS)) {
+    fail(`grid of ${rows} rows x ${cols} columns is larger than ${_MAX_ROWS} x ${_MAX_COLS}`);
+  }
+  if (snakes.length === 0) fail('has no snakes, so it could never be won');
+
+  const owners = new Map<string, number>();
+  let shapeFaults = 0;
+  snakes.forEach((snake, s) => {
+    const seen = new Set<string>();
+    snake.cells.forEach((cell, i) => {
+      const at = `(r ${cell.r}, c ${cell.c})`;
+      const fault = (what: string) => {
+        shapeFaults++;
+        fail(`snake ${s} (0-based) ${what}`);
+      };
+      if (cell.r < 0 || cell.r >= rows || cell.c < 0 || cell.c >= cols) fault(`has cell ${at} outside the grid`);
+      const key = cellKey(cell);
+      if (seen.has(key)) fault(`crosses itself at ${at}`);
+      seen.add(key);
+      const other = owners.get(key);
+      if (other !== undefined && other !== s) fault(`lies on ${at}, a cell of snake ${other}`);
+      else owners.set(key, s);
+      const prev = snake.cells[i - 1];
+      // The path format cannot write a jump; a hand-built level could.
+      if (prev && Math.abs(prev.r - cell.r) + Math.abs(prev.c - cell.c) !== 1) {
+        fault(`jumps from (r ${prev.r}, c ${prev.c}) to ${at}, which is not a neighbour`);
+      }
+    });
+  });
+
+  // Solvability and difficulty only mean something on a well-formed board.
+  if (shapeFaults === 0 && snakes.length > 0) {
+    const metrics = measureLevel(level);
+    if (metrics.stuck > 0) {
+      fail(`cannot be solved: ${metrics.stuck} of ${snakes.length} snakes stay blocked once no snake is free`);
+    } else if (index >= _TEACHING_LEVELS && (metrics.rounds < _MIN_ROUNDS || snakes.length < _MIN_SNAKES)) {
+      fail(
+        `is too easy for a level that can come back as a random draw: ${snakes.length} snakes in ` +
+          `${metrics.rounds} rounds (needs at least ${_MIN_SNAKES} snakes and ${_MIN_ROUNDS} rounds)`,
+      );
+    }
+  }
+  return problems;
+}
+
+export interface CheckResult {
+  readonly levels: number;
+  readonly problems: readonly string[];
+}
+
+/** Reads a level file with the game's own reader, then checks every level. */
+export function checkLevelFile(text: string): CheckResult {
+  let repository: LevelRepository;
+  try {
+    repository = LevelRepository.parse(text);
+  } catch (error) {
+    return { levels: 0, problems: [error instanceof Error ? error.message : String(error)] };
+  }
+  const problems = repository.levels.flatMap((level, i) => checkLevel(level, i));
+  return { levels: repository.levels.length, problems };
+}

@@ -1,0 +1,327 @@
+import { countBends, DIR_DC, DIR_DR, type GenCell, type GenLevel, type GenSnake } from './level_format';
+import { randomInt, type Rng } from './random';
+
+/** What one board should look like; the ramp derives these from a level's place in the catalogue. */
+export interface BoardTarget {
+  readonly rows: number;
+  readonly cols: number;
+  /** Share of cells covered by snakes at which filling stops. */
+  readonly density: number;
+  readonly minLength: number;
+  readonly maxLength: number;
+  /** Chance that a body keeps its heading for one more cell instead of turning. */
+  readonly straightness: number;
+  /** Removal rounds the placement steers towards; more rounds beyond it earn nothing. */
+  readonly rounds: number;
+  /** Weight of random noise against the steering score: high plays loose, low plays tight. */
+  readonly noise: number;
+  /** Candidate snakes drawn per placement. */
+  readonly candidates: number;
+}
+
+/** Figures of a generated board, from the generator's own bookkeeping. */
+export interface BoardStats {
+  readonly snakes: number;
+  readonly rounds: number;
+  readonly initiallyFree: number;
+  readonly bends: number;
+  readonly coverage: number;
+}
+
+// Local copies: the hot loops read these millions of times, and module bindings cost a lookup each.
+const _DR = [...DIR_DR];
+const _DC = [...DIR_DC];
+const _OPPOSITE = [1, 0, 3, 2];
+const _TURNS = [
+  [2, 3],
+  [2, 3],
+  [0, 1],
+  [0, 1],
+];
+// Give up on a board once this many placements in a row found no room.
+const _MAX_FAILURES = 12;
+
+interface _Candidate {
+  /** Cell indices from tail to head. */
+  readonly cells: number[];
+  readonly dir: number;
+  /** Placed snakes whose way out runs over one of the new cells. */
+  readonly blocks: number[];
+  readonly score: number;
+}
+
+/**
+ * A board filled in reverse removal order. Each new snake's way out must be clear of every snake
+ * placed before it, so the snakes leave in the opposite order of placement whatever else happens:
+ * the board is solvable by construction. New snakes may lie across earlier snakes' ways out, which is
+ * where the blocking (and the puzzle) comes from.
+ */
+class _Board {
+  readonly owner: Int16Array;
+  /** Per cell: the snakes whose way out crosses it. */
+  readonly watchers: number[][];
+  readonly snakes: { cells: number[]; dir: number }[] = [];
+  /** Per snake: the snakes whose way out it lies on (placed before it, removed after it). */
+  readonly blocks: number[][] = [];
+  readonly blockerCount: number[] = [];
+  /** Per snake: the greedy solver's round in which it leaves (1 = free from the start). */
+  readonly round: number[] = [];
+  maxRound = 0;
+  covered = 0;
+  private readonly _clear: Uint8Array[];
+  // Scratch space reused by every candidate's look-ahead.
+  private readonly _full: Uint8Array;
+  private readonly _scratchFull: Uint8Array;
+  private readonly _scratchClear: Uint8Array[];
+  private readonly _depth: Int16Array;
+
+  constructor(
+    readonly rows: number,
+    readonly cols: number,
+  ) {
+    this.owner = new Int16Array(rows * cols).fill(-1);
+    this.watchers = Array.from({ length: rows * cols }, () => []);
+    this._clear = [0, 1, 2, 3].map(() => new Uint8Array(rows * cols));
+    this._full = new Uint8Array(rows * cols);
+    this._scratchFull = new Uint8Array(rows * cols);
+    this._scratchClear = [0, 1, 2, 3].map(() => new Uint8Array(rows * cols));
+    this._depth = new Int16Array(rows * cols);
+  }
+
+  inside(r: number, c: number): boolean {
+    return r >= 0 && r < this.rows && c >= 0 && c < this.cols;
+  }
+
+  /** The cell one step from `cell` in `dir`, or -1 past the edge. */
+  step(cell: number, dir: number): number {
+    const r = Math.floor(cell / this.cols) + _DR[dir];
+    const c = (cell % this.cols) + _DC[dir];
+    return this.inside(r, c) ? r * this.cols + c : -1;
+  }
+
+  ray(head: number, dir: number): number[] {
+    const cells: number[] = [];
+    for (let cell = this.step(head, dir); cell >= 0; cell = this.step(cell, dir)) cells.push(cell);
+    return cells;
+  }
+
+  /** Marks, per direction, the cells whose way to the edge (excluding the cell itself) is empty. */
+  refreshClear(): void {
+    for (let cell = 0; cell < this.owner.length; cell++) this._full[cell] = this.owner[cell] >= 0 ? 1 : 0;
+    this._fillClear(this._full, this._clear);
+  }
+
+  private _fillClear(full: Uint8Array, out: Uint8Array[]): void {
+    const { rows, cols } = this;
+    for (let dir = 0; dir < 4; dir++) {
+      const clear = out[dir];
+      // Walk against the direction so each cell reads its already computed neighbour towards the edge.
+      const rBack = _DR[dir] > 0;
+      const cBack = _DC[dir] > 0;
+      for (let i = 0; i < rows; i++) {
+        const r = rBack ? rows - 1 - i : i;
+        for (let j = 0; j < cols; j++) {
+          const c = cBack ? cols - 1 - j : j;
+          const nr = r + _DR[dir];
+          const nc = c + _DC[dir];
+          const next = nr * cols + nc;
+          clear[r * cols + c] = !this.inside(nr, nc) ? 1 : clear[next] & (full[next] ^ 1);
+        }
+      }
+    }
+  }
+
+  isClear(cell: number, dir: number): boolean {
+    return this._clear[dir][cell] === 1;
+  }
+
+  /**
+   * Empty cells that no later snake could cover if `taken` were placed now: a later snake needs a
+   * head with a clear way out, and its body reaches at most `reach` cells back from that head.
+   */
+  deadCellsWith(taken: readonly number[], reach: number): number {
+    const full = this._scratchFull;
+    for (let cell = 0; cell < this.owner.length; cell++) full[cell] = this.owner[cell] >= 0 ? 1 : 0;
+    for (const cell of taken) full[cell] = 1;
+    const clear = this._scratchClear;
+    this._fillClear(full, clear);
+    const depth = this._depth.fill(-1);
+    const queue: number[] = [];
+    for (let cell = 0; cell < full.length; cell++) {
+      if (!full[cell] && (clear[0][cell] | clear[1][cell] | clear[2][cell] | clear[3][cell])) {
+        depth[cell] = 0;
+        queue.push(cell);
+      }
+    }
+    for (let i = 0; i < queue.length; i++) {
+      const cell = queue[i];
+      if (depth[cell] >= reach) continue;
+      for (let dir = 0; dir < 4; dir++) {
+        const n = this.step(cell, dir);
+        if (n >= 0 && !full[n] && depth[n] < 0) {
+          depth[n] = depth[cell] + 1;
+          queue.push(n);
+        }
+      }
+    }
+    let dead = 0;
+    for (let cell = 0; cell < full.length; cell++) if (!full[cell] && depth[cell] < 0) dead++;
+    return dead;
+  }
+
+  /** Highest round after adding a snake (round 1) that lies across the ways out of `blocks`. */
+  maxRoundWith(blocks: readonly number[]): number {
+    const raised = new Map<number, number>();
+    const queue: number[] = [];
+    for (const y of blocks) {
+      if (this.round[y] < 2) {
+        raised.set(y, 2);
+        queue.push(y);
+      }
+    }
+    let best = Math.max(this.maxRound, 1);
+    while (queue.length > 0) {
+      const y = queue.pop()!;
+      const ry = raised.get(y)!;
+      best = Math.max(best, ry);
+      for (const z of this.blocks[y]) {
+        if ((raised.get(z) ?? this.round[z]) < ry + 1) {
+          raised.set(z, ry + 1);
+          queue.push(z);
+        }
+      }
+    }
+    return best;
+  }
+
+  place(cells: number[], dir: number, blocks: number[]): void {
+    const index = this.snakes.length;
+    this.snakes.push({ cells, dir });
+    for (const cell of cells) this.owner[cell] = index;
+    for (const cell of this.ray(cells[cells.length - 1], dir)) this.watchers[cell].push(index);
+    this.blocks.push(blocks);
+    this.blockerCount.push(0);
+    this.round.push(1);
+    for (const y of blocks) this.blockerCount[y]++;
+    const queue = [index];
+    while (queue.length > 0) {
+      const y = queue.pop()!;
+      for (const z of this.blocks[y]) {
+        if (this.round[z] < this.round[y] + 1) {
+          this.round[z] = this.round[y] + 1;
+          queue.push(z);
+        }
+      }
+    }
+    this.maxRound = Math.max(this.maxRound, ...this.round);
+    this.covered += cells.length;
+  }
+}
+
+function _pickLength(rng: Rng, target: BoardTarget): number {
+  // Skewed towards the middle of the range: mostly medium snakes, a few short and long ones.
+  const u = (rng() + rng()) / 2;
+  return target.minLength + Math.floor(u * (target.maxLength - target.minLength + 1));
+}
+
+/** Grows a body backwards from a head that points `dir`, or returns null when it cannot reach two cells. */
+function _growBody(board: _Board, rng: Rng, head: number, dir: number, length: number, straightness: number) {
+  const own = new Set<number>([head]);
+  const ahead = new Set(board.ray(head, dir));
+  const cells = [head];
+  const fits = (cell: number, from: number): boolean => {
+    if (cell < 0 || board.owner[cell] >= 0 || own.has(cell) || ahead.has(cell)) return false;
+    // A body that touches itself reads as a knot; only the cell it grows from may be a neighbour.
+    for (let d = 0; d < 4; d++) {
+      const n = board.step(cell, d);
+      if (n >= 0 && n !== from && own.has(n)) return false;
+    }
+    return true;
+  };
+  // The cell behind the head fixes the head's direction, so the first step is forced.
+  let heading = _OPPOSITE[dir];
+  let cur = head;
+  while (cells.length < length) {
+    const turns = rng() < 0.5 ? _TURNS[heading] : [..._TURNS[heading]].reverse();
+    const order = cells.length === 1 ? [heading] : rng() < straightness ? [heading, ...turns] : [...turns, heading];
+    const next = order.map((d) => ({ d, cell: board.step(cur, d) })).find(({ cell }) => fits(cell, cur));
+    if (!next) break;
+    own.add(next.cell);
+    cells.push(next.cell);
+    heading = next.d;
+    cur = next.cell;
+  }
+  return cells.length >= 2 ? cells.reverse() : null;
+}
+
+/** The best of a handful of random candidates; undefined when no head has a way out, null when none grew. */
+function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidate | null | undefined {
+  board.refreshClear();
+  const heads: [number, number][] = [];
+  for (let cell = 0; cell < board.owner.length; cell++) {
+    if (board.owner[cell] >= 0) continue;
+    for (let dir = 0; dir < 4; dir++) {
+      const behind = board.step(cell, _OPPOSITE[dir]);
+      if (board.isClear(cell, dir) && behind >= 0 && board.owner[behind] < 0) heads.push([cell, dir]);
+    }
+  }
+  if (heads.length === 0) return undefined;
+  const deadBefore = board.deadCellsWith([], target.maxLength - 1);
+  let best: _Candidate | null = null;
+  for (let k = 0; k < target.candidates; k++) {
+    const [head, dir] = heads[randomInt(rng, 0, heads.length - 1)];
+    const length = _pickLength(rng, target);
+    const cells = _growBody(board, rng, head, dir, length, target.straightness);
+    if (!cells) continue;
+    const blocked = new Set<number>();
+    for (const cell of cells) for (const y of board.watchers[cell]) blocked.add(y);
+    const blocks = [...blocked];
+    const newMax = board.maxRoundWith(blocks);
+    const roundGain = Math.min(newMax, target.rounds) - Math.min(board.maxRound, target.rounds);
+    const freeBlocked = blocks.filter((y) => board.blockerCount[y] === 0).length;
+    // A head on the edge pointing out stays free for good: fine now and then, dull as a habit.
+    const onEdge = board.step(cells[cells.length - 1], dir) < 0;
+    const score =
+      4 * roundGain +
+      2 * freeBlocked +
+      0.4 * blocks.length +
+      0.5 * cells.length +
+      (cells.length < length ? -1 : 0) +
+      (onEdge ? -1.5 : 0) -
+      0.6 * (board.deadCellsWith(cells, target.maxLength - 1) - deadBefore) +
+      target.noise * 4 * rng();
+    if (!best || score > best.score) best = { cells, dir, blocks, score };
+  }
+  return best;
+}
+
+/** Fills one board towards `target`; every board it returns is solvable. */
+export function generateBoard(target: BoardTarget, rng: Rng): { level: GenLevel; stats: BoardStats } {
+  const board = new _Board(target.rows, target.cols);
+  const total = target.rows * target.cols;
+  let failures = 0;
+  while (board.covered < target.density * total && failures < _MAX_FAILURES) {
+    const candidate = _bestCandidate(board, rng, target);
+    if (candidate === undefined) break;
+    // A candidate that would overshoot the density target by a lot is skipped, keeping some air.
+    if (!candidate || board.covered + candidate.cells.length > (target.density + 0.05) * total) {
+      failures++;
+      continue;
+    }
+    board.place(candidate.cells, candidate.dir, candidate.blocks);
+    failures = 0;
+  }
+  const toCell = (cell: number): GenCell => ({ r: Math.floor(cell / target.cols), c: cell % target.cols });
+  const snakes: GenSnake[] = board.snakes
+    .map((s) => ({ cells: s.cells.map(toCell), dir: s.dir }))
+    // File order by tail position: neutral, and it gives away nothing of the removal order.
+    .sort((a, b) => a.cells[0].r - b.cells[0].r || a.cells[0].c - b.cells[0].c);
+  const stats: BoardStats = {
+    snakes: snakes.length,
+    rounds: board.maxRound,
+    initiallyFree: board.blockerCount.filter((n) => n === 0).length,
+    bends: snakes.reduce((sum, s) => sum + countBends(s.cells), 0),
+    coverage: board.covered / total,
+  };
+  return { level: { rows: target.rows, cols: target.cols, snakes }, stats };
+}
