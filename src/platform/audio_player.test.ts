@@ -9,7 +9,7 @@ class _FakeNode {
   readonly gain = { value: 1 };
   onended: (() => void) | null = null;
   readonly connectedTo: unknown[] = [];
-  started = false;
+  startedAt: number | null = null;
   disconnected = false;
 
   connect<T>(target: T): T {
@@ -21,8 +21,8 @@ class _FakeNode {
     this.disconnected = true;
   }
 
-  start(): void {
-    this.started = true;
+  start(_when = 0, offset = 0): void {
+    this.startedAt = offset;
   }
 }
 
@@ -35,10 +35,12 @@ class _FakeContext {
   suspendCalls = 0;
   resumeRuns = true;
 
+  /** Decodes text of digits into a one-channel buffer at 1000 Hz, one sample per digit (tenths). */
   async decodeAudioData(bytes: ArrayBuffer): Promise<unknown> {
     const text = new TextDecoder().decode(bytes);
-    if (text === 'garbage') throw new Error('unable to decode audio data');
-    return { decoded: text };
+    if (!/^\d+$/.test(text)) throw new Error('unable to decode audio data');
+    const data = Float32Array.from(text, (digit) => Number(digit) / 10);
+    return { text, length: data.length, numberOfChannels: 1, sampleRate: 1000, getChannelData: () => data };
   }
 
   createBufferSource(): _FakeNode {
@@ -84,8 +86,9 @@ beforeEach(() => {
   visibility = 'visible';
   context = new _FakeContext();
   const assets = new MemoryAssetSource({
-    'assets/audio/a.mp3': 'sound a',
-    'assets/audio/b.mp3': 'sound b',
+    'assets/audio/a.mp3': '5310',
+    'assets/audio/b.mp3': '00042',
+    'assets/audio/quiet.mp3': '000',
     'assets/audio/bad.mp3': 'garbage',
   });
   player = new WebAudioPlayer(assets, () => context as unknown as AudioContext, document);
@@ -96,10 +99,16 @@ afterEach(() => {
 });
 
 describe('cache', () => {
-  it('decodes the files found under the audio folder', async () => {
-    await player.loadAll(['a.mp3', 'b.mp3']);
-    void player.play('b.mp3', 1);
-    expect(context.nodes[0]!.buffer).toEqual({ decoded: 'sound b' });
+  it.each([
+    { name: 'a sound from its first sample', file: 'a.mp3', text: '5310', start: 0 },
+    { name: 'the encoder silence skipped', file: 'b.mp3', text: '00042', start: 0.003 },
+    { name: 'a silent file from its start', file: 'quiet.mp3', text: '000', start: 0 },
+  ])('decodes the files under the audio folder and plays $name', async ({ file, text, start }) => {
+    await player.loadAll(['a.mp3', 'b.mp3', 'quiet.mp3']);
+    void player.play(file, 1);
+    const source = context.nodes[0]!;
+    expect((source.buffer as { text: string }).text).toBe(text);
+    expect(source.startedAt).toBeCloseTo(start, 10);
   });
 
   it.each([
@@ -130,7 +139,7 @@ describe('play', () => {
     expect([gain1!.gain.value, gain2!.gain.value]).toEqual([0.35, 0]);
     expect(source1!.connectedTo).toEqual([gain1]);
     expect(gain1!.connectedTo).toEqual([context.destination]);
-    expect([source1!.started, source2!.started]).toEqual([true, true]);
+    expect([source1!.startedAt, source2!.startedAt]).toEqual([0, 0]);
 
     source1!.onended!();
     await first;

@@ -21,6 +21,15 @@ export interface AudioPlayer {
 // gesture, so the release and keys are watched too, until the context really runs.
 const _UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as const;
 
+/** Below this a sample counts as silence (about -80 dBFS). */
+const _SILENCE = 1e-4;
+
+/** A decoded file and where its sound begins, in seconds. */
+interface _Cached {
+  buffer: AudioBuffer;
+  start: number;
+}
+
 /**
  * The player on Web Audio: one shared context tuned for low latency, each playback a new buffer source
  * through its own gain. Browsers hold a new context suspended until a user gesture, so the first gesture
@@ -28,7 +37,7 @@ const _UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'keydown'] as co
  */
 export class WebAudioPlayer implements AudioPlayer {
   private _context: AudioContext | null = null;
-  private readonly _buffers = new Map<string, AudioBuffer>();
+  private readonly _buffers = new Map<string, _Cached>();
   /** A gesture has asked the context to run; from then on it runs whenever the page shows. */
   private _unlocked = false;
   private readonly _unbind: Array<() => void> = [];
@@ -45,21 +54,22 @@ export class WebAudioPlayer implements AudioPlayer {
     const buffers = await Promise.all(
       files.map(async (file) => {
         const bytes = await this._assets.readBytes(AUDIO_FOLDER + file);
-        return [file, await context.decodeAudioData(bytes)] as const;
+        const buffer = await context.decodeAudioData(bytes);
+        return [file, { buffer, start: _leadingSilence(buffer) }] as const;
       }),
     );
-    for (const [file, buffer] of buffers) this._buffers.set(file, buffer);
+    for (const [file, cached] of buffers) this._buffers.set(file, cached);
   }
 
   play(file: string, volume: number): Promise<void> {
-    const buffer = this._buffers.get(file);
+    const cached = this._buffers.get(file);
     const context = this._context;
-    if (!buffer || !context) return Promise.reject(new Error(`sound ${file} is not loaded`));
+    if (!cached || !context) return Promise.reject(new Error(`sound ${file} is not loaded`));
     return new Promise((resolve, reject) => {
       try {
         const source = context.createBufferSource();
         const gain = context.createGain();
-        source.buffer = buffer;
+        source.buffer = cached.buffer;
         gain.gain.value = Math.min(Math.max(volume, 0), 1);
         source.connect(gain).connect(context.destination);
         source.onended = () => {
@@ -67,7 +77,7 @@ export class WebAudioPlayer implements AudioPlayer {
           gain.disconnect();
           resolve();
         };
-        source.start();
+        source.start(0, cached.start);
       } catch (error) {
         reject(error);
       }
@@ -117,6 +127,24 @@ export class WebAudioPlayer implements AudioPlayer {
 }
 
 function _ignore(): void {}
+
+/**
+ * Seconds of silence before the first sound. An MP3 encoder puts about 25 ms of it in front of every file,
+ * and skipping it keeps a tap's sound as prompt as the tap.
+ */
+function _leadingSilence(buffer: AudioBuffer): number {
+  let first = buffer.length;
+  for (let channel = 0; channel < buffer.numberOfChannels; channel++) {
+    const data = buffer.getChannelData(channel);
+    for (let i = 0; i < first; i++) {
+      if (Math.abs(data[i]!) > _SILENCE) {
+        first = i;
+        break;
+      }
+    }
+  }
+  return first === buffer.length ? 0 : first / buffer.sampleRate;
+}
 
 /** One playback the fake was asked to start. */
 export interface RecordedPlay {
