@@ -1,0 +1,442 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LevelRepository } from '../core/level_repository';
+import { RecordingAnalyticsClient } from '../platform/analytics_client';
+import { RecordingAudioPlayer } from '../platform/audio_player';
+import { FakeKeyValueStorage } from '../platform/key_value_store';
+import { Analytics } from '../services/analytics';
+import { ProgressStore } from '../services/progress_store';
+import { Sfx } from '../services/sfx';
+import { MorvelGame, type GameAds } from './morvel_game';
+
+// Snake 0 lies along the top row and leaves to the right; snake 1 stands in column 0 pointing up into
+// snake 0's tail, one free cell between them. So snake 1 is blocked until snake 0 has gone.
+const _TWO_SNAKES = {
+  rows: 4,
+  cols: 4,
+  snakes: [
+    { s: [0, 0], p: '2R' },
+    { s: [3, 0], p: '1U' },
+  ],
+};
+const _ONE_SNAKE = { rows: 3, cols: 3, snakes: [{ s: [1, 0], p: '1R' }] };
+// Eight levels: indices 0 to 4 are the teaching levels, 5 to 7 the rest.
+const _LEVELS = [
+  _TWO_SNAKES,
+  _ONE_SNAKE,
+  _TWO_SNAKES,
+  _ONE_SNAKE,
+  _TWO_SNAKES,
+  _TWO_SNAKES,
+  _ONE_SNAKE,
+  _TWO_SNAKES,
+];
+
+const _SCREEN = { width: 400, height: 800 };
+const _FRAME = 1 / 60;
+
+class _FakeAds implements GameAds {
+  levelsCompleted = 0;
+  readonly requests: { placement: string; onReward: () => void; onFail?: () => void }[] = [];
+
+  onLevelCompleted(): void {
+    this.levelsCompleted++;
+  }
+
+  showRewarded(onReward: () => void, onFail: (() => void) | undefined, placement: string): void {
+    this.requests.push({ placement, onReward, onFail });
+  }
+}
+
+interface _Setup {
+  game: MorvelGame;
+  storage: FakeKeyValueStorage;
+  ads: _FakeAds;
+  audio: RecordingAudioPlayer;
+  analytics: RecordingAnalyticsClient;
+  messages: number[];
+}
+
+async function _launch(stored: Record<string, string> = {}, randomPick = 0): Promise<_Setup> {
+  const storage = new FakeKeyValueStorage(stored);
+  const store = await ProgressStore.open(storage.open);
+  const repository = LevelRepository.parse(JSON.stringify(_LEVELS), () => randomPick);
+  const ads = new _FakeAds();
+  const messages: number[] = [];
+  const game = new MorvelGame(repository, store, {
+    ads: () => ads,
+    showAppMessage: () => messages.push(messages.length),
+  });
+  const audio = new RecordingAudioPlayer();
+  Sfx.install(audio);
+  const analytics = new RecordingAnalyticsClient();
+  Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
+  Analytics.init();
+  // As the shell does at launch: the menu lies over the game before its first frame.
+  game.overlays.add('dashboard');
+  game.onGameResize(_SCREEN);
+  game.load();
+  await _settle();
+  return { game, storage, ads, audio, analytics, messages };
+}
+
+function _settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function _step(game: MorvelGame, seconds: number): void {
+  for (let t = 0; t < seconds - 1e-9; t += _FRAME) game.update(_FRAME);
+}
+
+/** Taps the centre of a snake's first cell, where a player would put a finger. */
+function _tapSnake(game: MorvelGame, index: number): void {
+  const cell = game.state!.snakes[index]!.spec.cells[0]!;
+  game.handleTap(game.layout.cellCenter(cell.r, cell.c));
+}
+
+/** Plays from the main menu: the play button loads the level and closes the menu. */
+function _play(game: MorvelGame, levelIndex = game.currentLevel): void {
+  game.loadLevel(levelIndex);
+  game.playStarted = true;
+  game.closeDashboard();
+}
+
+function _overlays(game: MorvelGame): readonly string[] {
+  return game.overlays.names.value;
+}
+
+function _progressions(analytics: RecordingAnalyticsClient): string[] {
+  return analytics.calls.flatMap((call) =>
+    call.type === 'progression' ? [`${call.kind} ${call.stage}`] : [],
+  );
+}
+
+beforeEach(() => {
+  Sfx.enabled = true;
+  Sfx.masterVolume = 1;
+});
+
+afterEach(() => {
+  Analytics.reset({ appId: 'YOUR_APP_ID', sdkKey: 'YOUR_SDK_KEY' }, null);
+});
+
+describe('loading', () => {
+  it('sets up the stored level behind the menu on first launch, with play off until the menu closes', async () => {
+    const { game, storage, analytics } = await _launch();
+    expect(game.currentLevel).toBe(0);
+    expect([game.levelNumber.value, game.hints.value, game.lives.value]).toEqual([1, 3, 3]);
+    expect(game.snakeViews.size).toBe(2);
+    expect(game.board).not.toBeNull();
+    _step(game, 2);
+    expect(game.playing).toBe(false);
+    expect(game.board!.dotsFading).toBe(true);
+    expect(storage.persisted.get('currentLevel')).toBe('0');
+    expect(_progressions(analytics)).toEqual(['started level_1']);
+  });
+
+  it('turns play on at once when the play button loads the level, and keeps it on at the 1.4 s timer', async () => {
+    const { game } = await _launch();
+    _play(game);
+    expect(game.playing).toBe(true);
+    expect(_overlays(game)).toEqual(['hud']);
+    _step(game, 1.5);
+    expect(game.playing).toBe(true);
+  });
+
+  it('keeps play off when the menu opens within 1.4 s of a load, though the dots fade in', async () => {
+    const { game } = await _launch();
+    _play(game);
+    _step(game, 0.5);
+    game.openDashboard();
+    _step(game, 1);
+    expect(game.board!.dotsFading).toBe(true);
+    expect(game.playing).toBe(false);
+    game.closeDashboard();
+    expect(game.playing).toBe(true);
+  });
+
+  it('runs only the last load’s timer when restarted twice in quick succession', async () => {
+    const { game } = await _launch();
+    _play(game);
+    game.openDashboard();
+    _step(game, 0.5);
+    game.restartLevel();
+    const firstBoard = game.board!;
+    _step(game, 0.5);
+    game.restartLevel();
+    _step(game, 1.0);
+    // The first restart's 1.4 s are up, but its board is gone and its timer is stale.
+    expect(firstBoard.dotsFading).toBe(false);
+    expect(game.board!.dotsFading).toBe(false);
+    _step(game, 0.45);
+    expect(game.board!.dotsFading).toBe(true);
+    expect(game.timers).toEqual([]);
+  });
+
+  it('saves every load as the current level and switches the guides off', async () => {
+    const { game, storage } = await _launch();
+    game.toggleGuides();
+    game.loadLevel(3);
+    await _settle();
+    expect(game.guidesVisible.value).toBe(false);
+    expect(storage.persisted.get('currentLevel')).toBe('3');
+    expect(storage.persisted.get('maxUnlockedLevel')).toBe('3');
+  });
+
+  it('reopens a stored level past the authored ones on its remembered board, not a new draw', async () => {
+    const { game, storage } = await _launch(
+      { currentLevel: '20', lastRandomizedLevelIndex: '20', savedRandomMapIndex: '6' },
+      /* a fresh draw would pick */ 2,
+    );
+    expect(game.state!.level).toBe(game.repository.levels[6]);
+    expect(storage.persisted.get('savedRandomMapIndex')).toBe('6');
+    game.loadLevel(21);
+    await _settle();
+    expect(game.state!.level).toBe(game.repository.levels[7]);
+    expect(storage.persisted.get('lastRandomizedLevelIndex')).toBe('21');
+  });
+
+  it('lays the board out when the view first gets a size, and again on every resize', async () => {
+    const storage = new FakeKeyValueStorage();
+    const game = new MorvelGame(
+      LevelRepository.parse(JSON.stringify(_LEVELS)),
+      await ProgressStore.open(storage.open),
+    );
+    game.load();
+    expect(game.layout.screenSize).toEqual({ width: 0, height: 0 });
+    game.onGameResize({ width: 400, height: 800 });
+    expect(game.layout.cellSize).toBe(50);
+    game.onGameResize({ width: 160, height: 800 });
+    expect(game.layout.cellSize).toBe(30); // (160 - 40) / 4 columns
+    expect(game.layout.screenSize).toEqual({ width: 160, height: 800 });
+  });
+
+  it('starts a reloaded board with three lives while hints carry over', async () => {
+    const { game } = await _launch({ hintsRemaining: '1' });
+    expect([game.lives.value, game.hints.value]).toEqual([3, 1]);
+  });
+});
+
+describe('taps and moves', () => {
+  it('ignores taps while play is off', async () => {
+    const { game } = await _launch();
+    game.state!.snakes[0]!.hinted = true;
+    _tapSnake(game, 0);
+    expect(game.state!.snakes[0]!.busy).toBe(false);
+    expect(game.state!.snakes[0]!.hinted).toBe(true);
+  });
+
+  it('sends a free snake off with the woosh and the guides switched off', async () => {
+    const { game, audio } = await _launch();
+    _play(game);
+    _step(game, 1.5);
+    game.toggleGuides();
+    _tapSnake(game, 0);
+    const view = game.snakeViews.get(0)!;
+    expect([view.phase, view.flightDuration, view.flightDistance]).toEqual([
+      'flying',
+      1.5 / 1.65,
+      800 + 2 * 50,
+    ]);
+    expect(view.clickTimer).toBeGreaterThan(0);
+    expect(game.guidesVisible.value).toBe(false);
+    expect(audio.plays.map((p) => p.file)).toEqual(['woosh.mp3']);
+  });
+
+  it('bumps a blocked snake by (distance + 0.8) cells, flashes the blocker, and costs a life', async () => {
+    const { game, audio } = await _launch();
+    _play(game);
+    _step(game, 1.5);
+    game.toggleGuides();
+    _tapSnake(game, 1);
+    expect(game.snakeViews.get(1)!.bumpDistance).toBeCloseTo(1.8 * 50);
+    expect(game.snakeViews.get(0)!.warningTimer).toBeGreaterThan(0);
+    expect(game.lives.value).toBe(2);
+    expect(game.guidesVisible.value).toBe(true);
+    expect(audio.plays.map((p) => p.file)).toEqual(['error.mp3']);
+  });
+
+  it('shows the game-over card 0.3 s after the third blocked move, unless a restart comes first', async () => {
+    const { game, analytics } = await _launch();
+    _play(game);
+    _step(game, 1.5);
+    for (let i = 0; i < 3; i++) {
+      _tapSnake(game, 1);
+      _step(game, 0.55); // the bump ends before the next tap
+    }
+    expect(game.lives.value).toBe(0);
+    expect(game.playing).toBe(false);
+    expect(_overlays(game)).toEqual(['hud', 'gameOver']);
+    expect(_progressions(analytics)).toContain('failed level_1');
+
+    game.restartLevel();
+    _step(game, 1.5);
+    for (let i = 0; i < 3; i++) {
+      _tapSnake(game, 1);
+      if (i < 2) _step(game, 0.55);
+    }
+    _step(game, 0.2);
+    game.restartLevel();
+    _step(game, 0.5);
+    expect(_overlays(game)).toEqual(['hud']);
+    expect(game.lives.value).toBe(3);
+  });
+
+  it.each([
+    { name: 'first level: 0.6 s after the last tap, mid-flight', level: 0, waveAt: 0.6 },
+    { name: 'levels 2 to 5: when the last flight ends', level: 2, waveAt: 1.5 / 1.65 },
+    { name: 'level 6 on: when the last 1.5 s flight ends', level: 5, waveAt: 1.5 },
+  ])('wins — $name', async ({ level, waveAt }) => {
+    const { game, storage, analytics, audio } = await _launch();
+    _play(game, level);
+    _step(game, 1.5);
+    _tapSnake(game, 0);
+    _tapSnake(game, 1);
+    _step(game, waveAt - 0.05);
+    expect(game.victoryStarted).toBe(false);
+    _step(game, 0.1);
+    expect(game.victoryStarted).toBe(true);
+    expect(game.playing).toBe(false);
+    const spread = level > 4 ? 1.0 : 0.5;
+    _step(game, spread + 0.9 + 0.05);
+    await _settle();
+    expect(_overlays(game)).toEqual(['hud', 'levelComplete']);
+    expect(game.currentLevel).toBe(level + 1);
+    expect(game.levelNumber.value).toBe(level + 1);
+    // Saved before "Continue" is pressed.
+    expect(storage.persisted.get('currentLevel')).toBe(String(level + 1));
+    expect(_progressions(analytics).at(-1)).toBe(`completed level_${level + 1}`);
+    expect(audio.plays.at(-1)!.file).toBe('win.mp3');
+  });
+
+  it('loads the next level on "Continue" and counts it for the ads', async () => {
+    const { game, ads } = await _launch();
+    _play(game, 5);
+    _step(game, 1.5);
+    _tapSnake(game, 0);
+    _tapSnake(game, 1);
+    _step(game, 4);
+    game.continueToNext();
+    expect(ads.levelsCompleted).toBe(1);
+    expect(_overlays(game)).toEqual(['hud']);
+    expect([game.currentLevel, game.levelNumber.value]).toEqual([6, 7]);
+  });
+
+  it('never wins a level without snakes', async () => {
+    const storage = new FakeKeyValueStorage();
+    const levels = [{ rows: 3, cols: 3, snakes: [] }, ..._LEVELS];
+    const game = new MorvelGame(
+      LevelRepository.parse(JSON.stringify(levels)),
+      await ProgressStore.open(storage.open),
+      {
+        ads: () => new _FakeAds(),
+      },
+    );
+    game.onGameResize(_SCREEN);
+    game.load();
+    game.closeDashboard();
+    _step(game, 5);
+    expect(game.victoryStarted).toBe(false);
+  });
+});
+
+describe('hints and refills', () => {
+  // Three free snakes in a row, each leaving upwards, and one below them blocked by snake 1.
+  const _HINT_LEVEL = {
+    rows: 5,
+    cols: 5,
+    snakes: [
+      { s: [1, 0], p: '1U' },
+      { s: [2, 2], p: '1U' },
+      { s: [1, 4], p: '1U' },
+      { s: [4, 2], p: '1U' },
+    ],
+  };
+
+  async function _launchHintLevel(): Promise<_Setup> {
+    const setup = await _launch();
+    const repository = LevelRepository.parse(JSON.stringify([_HINT_LEVEL, ..._LEVELS]));
+    const game = new MorvelGame(repository, setup.game.store, { ads: () => setup.ads });
+    game.onGameResize(_SCREEN);
+    game.load();
+    _play(game);
+    _step(game, 1.5);
+    return { ...setup, game };
+  }
+
+  function _hinted(game: MorvelGame): number[] {
+    return game.state!.snakes.filter((s) => s.hinted).map((s) => s.index);
+  }
+
+  it('walks through the snakes that can leave, in level order, one hint each', async () => {
+    const { game } = await _launchHintLevel();
+    game.hints.value = 5;
+    const marked: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      game.useHint();
+      marked.push(_hinted(game));
+    }
+    expect(marked).toEqual([[0], [1], [2], [0]]);
+    expect(game.hints.value).toBe(1);
+  });
+
+  it('costs nothing and changes no mark when no snake can leave', async () => {
+    const { game } = await _launchHintLevel();
+    game.useHint();
+    for (const snake of game.state!.snakes) snake.busy = true;
+    game.useHint();
+    expect(_hinted(game)).toEqual([0]);
+    expect(game.hints.value).toBe(2);
+  });
+
+  it('opens the out-of-hints card with no hints left, and does nothing at all while play is off', async () => {
+    const { game } = await _launchHintLevel();
+    game.useHint();
+    game.hints.value = 0;
+    game.useHint();
+    expect(_overlays(game)).toEqual(['hud', 'hintModal']);
+    expect(_hinted(game)).toEqual([0]);
+    game.overlays.remove('hintModal');
+    game.openDashboard();
+    game.useHint();
+    expect(_overlays(game)).toEqual(['dashboard']);
+  });
+
+  it('clears the marks on a tap on empty board', async () => {
+    const { game } = await _launchHintLevel();
+    game.useHint();
+    game.handleTap({ x: 1, y: 1 });
+    expect(_hinted(game)).toEqual([]);
+  });
+
+  it('refills lives on the same board when the ad is watched, and shows the message when none is available', async () => {
+    const { game, ads, messages } = await _launch();
+    _play(game);
+    _step(game, 1.5);
+    for (let i = 0; i < 3; i++) {
+      _tapSnake(game, 1);
+      _step(game, 0.55);
+    }
+    game.refillLives();
+    expect(ads.requests.map((r) => r.placement)).toEqual(['refill_lives']);
+    ads.requests[0]!.onFail!();
+    expect(messages).toHaveLength(1);
+    expect(_overlays(game)).toContain('gameOver');
+
+    game.refillLives();
+    ads.requests[1]!.onReward();
+    expect(_overlays(game)).toEqual(['hud']);
+    expect([game.lives.value, game.state!.lives, game.playing]).toEqual([3, 3, true]);
+  });
+
+  it('refills hints to 3 and saves them at once', async () => {
+    const { game, ads, storage } = await _launchHintLevel();
+    game.hints.value = 0;
+    game.useHint();
+    game.refillHints();
+    ads.requests[0]!.onReward();
+    await _settle();
+    expect(game.hints.value).toBe(3);
+    expect(_overlays(game)).toEqual(['hud']);
+    expect(storage.persisted.get('hintsRemaining')).toBe('3');
+  });
+});
