@@ -1,0 +1,183 @@
+import { cellKey, type Cell } from '../core/cell';
+import { Paint, withAlpha, type Canvas } from '../platform/canvas';
+import { Component } from '../platform/component';
+import type { BoardViewHost } from './board_view_host';
+import { cubicOut } from './easing';
+
+/** One dot's part in the win wave; seconds. */
+interface _DotWave {
+  delay: number; // from the start of the wave until this dot reacts
+  elapsed: number; // since the start of the wave
+}
+
+const _PRIORITY = 0;
+
+const _DOT_COLOR = 0xffd1d5db;
+const _GUIDE_COLOR = 0xffcbd5e1;
+
+// Seconds.
+const _FADE_DURATION = 0.4;
+const _POP_DURATION = 0.3; // a dot grows to its peak
+const _VANISH_END = 0.7; // ... then shrinks and fades until this long after its delay
+const _AFTER_WAVE = 0.2; // pause between the last dot vanishing and the callback
+
+// Fractions of the cell size C, and the dot's growth.
+const _DOT_RADIUS = 0.08;
+const _POP_GROWTH = 0.4;
+const _GUIDE_WIDTH = 0.1;
+const _GUIDE_REACH = 10; // guides run this many times the screen's larger side, far past any edge
+
+/** Runs from 0 to 1 with a small overshoot (about 1.13) on the way. */
+function _back(x: number): number {
+  const u = x - 1;
+  return 1 + 3 * u * u * u + 2 * u * u;
+}
+
+/**
+ * What lies under the snakes: a dot on every cell a snake covered at the start, guide lines from the heads
+ * while the host shows them, and the win wave in which the dots pop and vanish outward from the middle.
+ */
+export class BoardComponent extends Component {
+  readonly dots: readonly Cell[]; // cells that carry a dot, in the order given
+  dotAlpha = 0; // 0..1, opacity of all dots
+  dotsFading = false;
+  fadeTime = 0; // seconds since the fade-in began
+  /** One entry per dot once the win wave has started, under the dot's `cellKey`. */
+  readonly waves = new Map<string, _DotWave>();
+  waveStarted = false;
+  waveDone = false; // every dot of the wave has finished
+  onWaveComplete: (() => void) | null = null; // runs once, `_AFTER_WAVE` seconds after the wave is done
+  afterWaveTime = 0; // seconds since the wave was done
+
+  private readonly _host: BoardViewHost;
+  // Each dot's wave entry by list position, so drawing looks up no keys.
+  private _dotWaves: (_DotWave | undefined)[] = [];
+  private readonly _paint = new Paint();
+
+  constructor(host: BoardViewHost, dots: readonly Cell[]) {
+    super(_PRIORITY);
+    this._host = host;
+    this.dots = dots;
+  }
+
+  /** Starts the dots' fade-in. */
+  fadeInDots(): void {
+    this.dotsFading = true;
+  }
+
+  /**
+   * Starts the win wave, spreading over `spread` seconds from the middle out; `onComplete` runs once, on a
+   * frame `spread` + 0.9 seconds later. Only the first call counts.
+   */
+  startWinWave(onComplete: () => void, spread: number): void {
+    if (this.waveStarted) return;
+    this.onWaveComplete = onComplete;
+    const dots = this.dots;
+    if (dots.length === 0) {
+      this.waveStarted = true;
+      this.waveDone = true;
+      return;
+    }
+    let minC = Infinity;
+    let maxC = -Infinity;
+    let minR = Infinity;
+    let maxR = -Infinity;
+    for (const { c, r } of dots) {
+      minC = Math.min(minC, c);
+      maxC = Math.max(maxC, c);
+      minR = Math.min(minR, r);
+      maxR = Math.max(maxR, r);
+    }
+    const centerC = (minC + maxC) / 2;
+    const centerR = (minR + maxR) / 2;
+    const distances = dots.map(({ c, r }) => Math.sqrt((c - centerC) ** 2 + (r - centerR) ** 2));
+    const farthest = Math.max(...distances);
+    this._dotWaves = dots.map((dot, i) => {
+      const key = cellKey(dot);
+      let wave = this.waves.get(key);
+      if (wave === undefined) {
+        wave = { delay: farthest > 0 ? (distances[i] / farthest) * spread : 0, elapsed: 0 };
+        this.waves.set(key, wave);
+      }
+      return wave;
+    });
+    this.waveStarted = true;
+  }
+
+  override update(dt: number): void {
+    if (this.dotsFading && this.dotAlpha < 1) {
+      this.fadeTime += dt;
+      this.dotAlpha = cubicOut(Math.min(1, this.fadeTime / _FADE_DURATION));
+    }
+    if (this.waveStarted && !this.waveDone) {
+      let finished = true;
+      for (const wave of this.waves.values()) {
+        wave.elapsed += dt;
+        if (wave.elapsed < wave.delay + _VANISH_END) finished = false;
+      }
+      this.waveDone = finished;
+    }
+    if (this.waveDone && this.onWaveComplete) {
+      this.afterWaveTime += dt;
+      if (this.afterWaveTime >= _AFTER_WAVE) {
+        const callback = this.onWaveComplete;
+        this.onWaveComplete = null;
+        callback();
+      }
+    }
+  }
+
+  override render(canvas: Canvas): void {
+    const layout = this._host.layout;
+    const size = layout.cellSize;
+    if (this._host.guidesVisible.value) this._renderGuides(canvas, size);
+    if (this.dotAlpha <= 0) return;
+
+    const radius = _DOT_RADIUS * size;
+    const paint = this._paint;
+    paint.style = 'fill';
+    const dots = this.dots;
+    const waves = this._dotWaves;
+    for (let i = 0; i < dots.length; i++) {
+      let scale = 1;
+      let alpha = this.dotAlpha;
+      const wave = waves[i];
+      if (wave !== undefined && wave.elapsed > wave.delay) {
+        const e = wave.elapsed - wave.delay;
+        if (e >= _VANISH_END) continue;
+        if (e < _POP_DURATION) {
+          scale = 1 + _POP_GROWTH * _back(Math.min(1, e / _POP_DURATION));
+        } else {
+          const v = Math.min(1, (e - _POP_DURATION) / (_VANISH_END - _POP_DURATION));
+          const k = 1 - v * v * v;
+          alpha = this.dotAlpha * k;
+          scale = (1 + _POP_GROWTH) * k;
+        }
+      }
+      const { x, y } = layout.cellCenter(dots[i].r, dots[i].c);
+      paint.color = withAlpha(_DOT_COLOR, alpha);
+      canvas.drawCircle(x, y, radius * scale, paint);
+    }
+  }
+
+  /** A line from each remaining snake's head straight out of the board, under the snakes. */
+  _renderGuides(canvas: Canvas, size: number): void {
+    const state = this._host.state;
+    if (state === null) return;
+    const layout = this._host.layout;
+    const paint = this._paint;
+    paint.color = _GUIDE_COLOR;
+    paint.style = 'stroke';
+    paint.strokeWidth = _GUIDE_WIDTH * size;
+    paint.strokeCap = 'round';
+    const { width, height } = layout.screenSize;
+    const reach = _GUIDE_REACH * Math.max(width, height);
+    for (const snake of state.snakes) {
+      if (snake.escaped || snake.leaving) continue;
+      const head = snake.spec.head;
+      const { x, y } = layout.cellCenter(head.r, head.c);
+      const { dr, dc } = snake.actualDirection;
+      canvas.drawLine(x, y, x + reach * dc, y + reach * dr, paint);
+    }
+  }
+}

@@ -1,0 +1,298 @@
+import type { SnakeState } from '../core/game_state';
+import { lerpColor, Paint, Path, withAlpha, type Canvas, type Point } from '../platform/canvas';
+import { Component } from '../platform/component';
+import type { BoardLayout } from './board_layout';
+import type { BoardViewHost } from './board_view_host';
+import { cubicOut } from './easing';
+
+type _Phase = 'waitingSpawn' | 'spawning' | 'idle' | 'flying' | 'bumping';
+
+const _PRIORITY = 10;
+
+const _NORMAL_COLOR = 0xff000d27;
+const _HINT_COLOR = 0xfff8af17; // far end of the hint pulse
+const _CLICK_COLOR = 0xff365e9d;
+const _WARNING_COLOR = 0xffe74c3c;
+
+// Seconds.
+const _SPAWN_DURATION = 0.4;
+const _BUMP_HALF = 0.25; // out, then the same time back
+const _CLICK_DURATION = 0.3;
+const _WARNING_DURATION = 0.5;
+const _HINT_PERIOD = 0.8;
+
+// Fractions of the cell size C.
+const _BODY_WIDTH = 0.18;
+const _BODY_END_GAP = 0.4; // the body stops this far behind the head's position, where the head mark's base sits
+const _TIP_AHEAD = 0.15; // the head mark's tip lies this far beyond the head's position
+const _HEAD_WIDTH = 0.55;
+const _HEAD_OUTLINE = 0.1;
+const _PATH_RUN_OUT = 4; // the path's last point lies this many cells beyond the screen's larger side
+
+/**
+ * Draws one snake and animates it: grows in after `spawnDelay`, flashes when tapped or when it blocked a
+ * move, pulses while hinted, bumps forward and back, and flies out along its own body. When the flight ends
+ * it marks the snake `escaped`, removes itself and tells the host.
+ */
+export class SnakeComponent extends Component {
+  readonly snake: SnakeState;
+  readonly spawnDelay: number; // seconds before the spawn animation starts
+  phase: _Phase = 'waitingSpawn';
+  phaseTime = 0; // seconds since the current phase began
+  travel = 0; // pixels the drawn snake is pushed forward along its path
+  flightDistance = 0; // pixels
+  flightDuration = 1; // seconds
+  bumpDistance = 0; // pixels, the bump's peak travel
+  spawnProgress = 0; // 0..1
+  clickTimer = 0; // seconds of click colour left
+  warningTimer = 0; // seconds of warning colour left
+  hintTime = 0; // seconds spent hinted; drives the pulse and is never reset, so a new hint resumes it
+
+  private readonly _host: BoardViewHost;
+  // Storage for the path P and the drawn shapes, reused every frame.
+  private readonly _points: Point[];
+  private readonly _body = new Path();
+  private readonly _head = new Path();
+  private readonly _paint = new Paint();
+  private readonly _tip: Point = { x: 0, y: 0 };
+  private readonly _base: Point = { x: 0, y: 0 };
+  private readonly _tangent: Point = { x: 0, y: 0 };
+
+  constructor(host: BoardViewHost, snake: SnakeState, spawnDelay: number) {
+    super(_PRIORITY);
+    this._host = host;
+    this.snake = snake;
+    this.spawnDelay = spawnDelay;
+    this._points = Array.from({ length: snake.spec.cells.length + 1 }, () => ({ x: 0, y: 0 }));
+  }
+
+  /** Pushes the snake forward by `distance` pixels and back; ignored while a bump or flight runs. */
+  startBump(distance: number): void {
+    if (this.snake.busy) return;
+    this.snake.busy = true;
+    this.bumpDistance = distance;
+    this.phaseTime = 0;
+    this.phase = 'bumping';
+  }
+
+  /** Sends the snake off the board over `distance` pixels in `duration` seconds. */
+  startFlight(distance: number, duration: number): void {
+    this.snake.busy = true;
+    this.snake.leaving = true;
+    this.flightDistance = distance;
+    this.flightDuration = duration;
+    this.phaseTime = 0;
+    this.phase = 'flying';
+  }
+
+  /** This snake blocked a move. */
+  flashWarning(): void {
+    this.warningTimer = _WARNING_DURATION;
+  }
+
+  /** This snake was tapped. */
+  flashClick(): void {
+    this.clickTimer = _CLICK_DURATION;
+  }
+
+  override update(dt: number): void {
+    this.phaseTime += dt;
+    if (this.clickTimer > 0) this.clickTimer -= dt;
+    if (this.warningTimer > 0) this.warningTimer -= dt;
+    if (this.snake.hinted) this.hintTime += dt;
+
+    switch (this.phase) {
+      case 'waitingSpawn':
+        if (this.phaseTime >= this.spawnDelay) {
+          this.phase = 'spawning';
+          this.phaseTime = 0;
+        }
+        break;
+      case 'spawning':
+        this.spawnProgress = cubicOut(Math.min(1, this.phaseTime / _SPAWN_DURATION));
+        if (this.phaseTime >= _SPAWN_DURATION) {
+          this.spawnProgress = 1;
+          this.phase = 'idle';
+        }
+        break;
+      case 'idle':
+        break;
+      case 'flying': {
+        // A zero duration ends at once instead of dividing 0 by 0 on a zero-length frame.
+        const p = this.flightDuration > 0 ? Math.min(1, this.phaseTime / this.flightDuration) : 1;
+        this.travel = this.flightDistance * p * p;
+        if (p >= 1) {
+          this.snake.escaped = true;
+          this.snake.busy = false;
+          this.phase = 'idle';
+          this.removeFromParent();
+          this._host.onSnakeFlightComplete();
+        }
+        break;
+      }
+      case 'bumping': {
+        const t = this.phaseTime;
+        if (t < _BUMP_HALF) {
+          this.travel = this.bumpDistance * cubicOut(t / _BUMP_HALF);
+        } else if (t < 2 * _BUMP_HALF) {
+          const u = (t - _BUMP_HALF) / _BUMP_HALF;
+          this.travel = this.bumpDistance * (1 - u * u * u);
+        } else {
+          this.travel = 0;
+          this.snake.busy = false;
+          this.phase = 'idle';
+        }
+        break;
+      }
+    }
+  }
+
+  /** The colour of the present state, before the spawn fade. */
+  _currentColor(): number {
+    if (this.warningTimer > 0) return _WARNING_COLOR;
+    if (this.clickTimer > 0) return _CLICK_COLOR;
+    if (!this.snake.hinted) return _NORMAL_COLOR;
+    const k = 0.5 - 0.5 * Math.cos((2 * Math.PI * this.hintTime) / _HINT_PERIOD);
+    return lerpColor(_NORMAL_COLOR, _HINT_COLOR, k);
+  }
+
+  override render(canvas: Canvas): void {
+    if (this.phase === 'waitingSpawn' || this.snake.escaped) return;
+    const layout = this._host.layout;
+    const size = layout.cellSize;
+    const points = this._buildPath(layout);
+    const e = this.spawnProgress;
+    const paint = this._paint;
+    paint.color = withAlpha(this._currentColor(), Math.min(1, 3 * e));
+
+    const headArc = (this.snake.spec.cells.length - 1) * size; // G: the head's centre on P at rest
+    const headS = this.travel + headArc;
+    const bodyStart = this.travel + headArc * (1 - e);
+    const bodyEnd = headS - _BODY_END_GAP * size;
+    if (bodyEnd > bodyStart) {
+      paint.style = 'stroke';
+      paint.strokeWidth = _BODY_WIDTH * size;
+      paint.strokeCap = 'round';
+      paint.strokeJoin = 'round';
+      canvas.drawPath(SnakeComponent._subPath(points, bodyStart, bodyEnd, this._body), paint);
+    }
+
+    // The head mark overshoots while the snake grows in, then settles at full size.
+    const m = e < 0.5 ? 1.3 - 1.2 * e : 1;
+    const tip = SnakeComponent._pointAt(points, headS + _TIP_AHEAD * size, this._tip);
+    const base = SnakeComponent._pointAt(points, bodyEnd, this._base);
+    const t = SnakeComponent._tangentAt(points, headS, this._tangent);
+    const nx = -t.y;
+    const ny = t.x;
+    const mx = (tip.x + base.x) / 2;
+    const my = (tip.y + base.y) / 2;
+    const w = ((_HEAD_WIDTH * size) / 2) * m;
+    const bx = mx + (base.x - mx) * m;
+    const by = my + (base.y - my) * m;
+    const head = this._head
+      .reset()
+      .moveTo(mx + (tip.x - mx) * m, my + (tip.y - my) * m)
+      .lineTo(bx + nx * w, by + ny * w)
+      .lineTo(bx - nx * w, by - ny * w)
+      .close();
+    paint.style = 'fill';
+    canvas.drawPath(head, paint);
+    paint.style = 'stroke';
+    paint.strokeWidth = _HEAD_OUTLINE * size;
+    paint.strokeJoin = 'round';
+    canvas.drawPath(head, paint);
+  }
+
+  /** The path P: the cell centres from tail to head, then a point far beyond the screen straight ahead. */
+  private _buildPath(layout: BoardLayout): Point[] {
+    const points = this._points;
+    const cells = this.snake.spec.cells;
+    for (let i = 0; i < cells.length; i++) {
+      const center = layout.cellCenter(cells[i].r, cells[i].c);
+      points[i].x = center.x;
+      points[i].y = center.y;
+    }
+    const head = points[cells.length - 1];
+    const { width, height } = layout.screenSize;
+    const reach = Math.max(width, height) + _PATH_RUN_OUT * layout.cellSize + this.flightDistance;
+    const direction = this.snake.actualDirection;
+    const end = points[cells.length];
+    end.x = head.x + reach * direction.dc;
+    end.y = head.y + reach * direction.dr;
+    return points;
+  }
+
+  /**
+   * The point at arc length `s` along `points`. A negative s extends the first segment backwards, an s past
+   * the end extends the last one; zero-length segments are passed over.
+   */
+  static _pointAt(points: readonly Point[], s: number, out: Point = { x: 0, y: 0 }): Point {
+    const n = points.length;
+    if (n === 1) return _set(out, points[0].x, points[0].y);
+    for (let i = 0; i < n - 1; i++) {
+      const a = points[i];
+      const b = points[i + 1];
+      const length = _distance(a, b);
+      if (s <= length || i === n - 2) {
+        if (length !== 0)
+          return _set(out, a.x + ((b.x - a.x) * s) / length, a.y + ((b.y - a.y) * s) / length);
+      } else {
+        s -= length;
+      }
+    }
+    return _set(out, points[n - 1].x, points[n - 1].y);
+  }
+
+  /** The unit direction of the path at arc length `s`; (1, 0) where the path gives none. */
+  static _tangentAt(points: readonly Point[], s: number, out: Point = { x: 0, y: 0 }): Point {
+    const n = points.length;
+    if (n === 1) return _set(out, 1, 0);
+    for (let i = 0; i < n - 1; i++) {
+      const a = points[i];
+      const b = points[i + 1];
+      const length = _distance(a, b);
+      if ((s <= length || i === n - 2) && length > 0) {
+        return _set(out, (b.x - a.x) / length, (b.y - a.y) / length);
+      }
+      s -= length;
+    }
+    const last = points[n - 1];
+    const before = points[n - 2];
+    const length = _distance(before, last);
+    return length === 0
+      ? _set(out, 1, 0)
+      : _set(out, (last.x - before.x) / length, (last.y - before.y) / length);
+  }
+
+  /** The part of the path from arc length `a` to `b`, written into `out` (emptied first) or a new path. */
+  static _subPath(points: readonly Point[], a: number, b: number, out: Path = new Path()): Path {
+    out.reset();
+    const start = SnakeComponent._pointAt(points, a, _scratch);
+    out.moveTo(start.x, start.y);
+    let sum = 0;
+    for (let i = 0; i < points.length - 1; i++) {
+      const p = points[i];
+      const q = points[i + 1];
+      sum += _distance(p, q);
+      if (a < sum && sum < b) out.lineTo(q.x, q.y);
+      if (sum >= b) break;
+    }
+    const end = SnakeComponent._pointAt(points, b, _scratch);
+    out.lineTo(end.x, end.y);
+    return out;
+  }
+}
+
+const _scratch: Point = { x: 0, y: 0 };
+
+function _set(out: Point, x: number, y: number): Point {
+  out.x = x;
+  out.y = y;
+  return out;
+}
+
+function _distance(a: Point, b: Point): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  return Math.sqrt(dx * dx + dy * dy);
+}
