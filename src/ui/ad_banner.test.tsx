@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingAnalyticsClient } from '../platform/analytics_client';
+import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug_log';
+import { ScriptedHuaweiAds } from '../platform/huawei_ads';
+import { ScriptedStartApp, type ScriptedStartAppBanner } from '../platform/startapp_ads';
+import { Analytics } from '../services/analytics';
+import { AdBanner } from './ad_banner';
+
+let root: HTMLDivElement;
+let huawei: ScriptedHuaweiAds;
+let startApp: ScriptedStartApp;
+let analytics: RecordingAnalyticsClient;
+let log: MemoryDebugLog;
+let savedLog: DebugLog;
+
+beforeEach(() => {
+  huawei = new ScriptedHuaweiAds();
+  startApp = new ScriptedStartApp();
+  analytics = new RecordingAnalyticsClient();
+  Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
+  Analytics.init();
+  log = new MemoryDebugLog();
+  savedLog = debugLog.current;
+  debugLog.current = log;
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  act(() => render(<AdBanner networks={{ huawei, startApp }} />, root));
+});
+
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+  debugLog.current = savedLog;
+});
+
+const box = () => {
+  const el = root.querySelector<HTMLElement>('[data-testid="ad-banner"]')!;
+  return { network: el.dataset.network, height: el.style.height, width: el.style.width };
+};
+const reports = () =>
+  analytics.calls
+    .filter((c) => c.type === 'ad')
+    .map((c) => (c.type === 'ad' ? `${c.kind}/${c.location}/${c.provider}` : ''));
+const hwBanner = () => huawei.banners[0];
+const hwEvent = (event: 'loaded' | 'failed' | 'impression', code?: number) =>
+  act(() => hwBanner().emit(event, code));
+const settle = (work: () => void) => act(async () => work());
+
+describe('AdBanner', () => {
+  it('shows the Huawei banner in a 50-high strip and reports each loaded event once', () => {
+    expect(box()).toEqual({ network: 'huawei', height: '50px', width: '' });
+    expect(huawei.banners).toHaveLength(1);
+    const { slotId, size, autoLoad } = hwBanner().options;
+    expect({ slotId, size, autoLoad }).toEqual({
+      slotId: 'nybqj1nq65udm9',
+      size: { width: 320, height: 50 },
+      autoLoad: true,
+    });
+    const host = hwBanner().host as HTMLElement;
+    expect([host.style.width, host.style.height]).toEqual(['320px', '50px']);
+    hwEvent('loaded');
+    hwEvent('impression');
+    hwEvent('loaded');
+    expect(reports()).toEqual(['banner/gameplay/huawei', 'banner/gameplay/huawei']);
+    expect(startApp.loads).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('falls back to StartApp when Huawei fails, grows to its height and reports each impression', async () => {
+    hwEvent('failed', 3);
+    expect(log.lines).toEqual(['Huawei banner failed: 3']);
+    expect(box()).toEqual({ network: 'huawei', height: '50px', width: '' });
+    let loaded!: ScriptedStartAppBanner;
+    await settle(() => {
+      loaded = startApp.pending('banner').succeedBanner(90);
+    });
+    expect(box()).toEqual({ network: 'startapp', height: '90px', width: '' });
+    expect(loaded.host).not.toBeNull();
+    expect(hwBanner().host).toBeNull();
+    loaded.impress();
+    loaded.impress();
+    expect(reports()).toEqual(['banner/gameplay/startapp', 'banner/gameplay/startapp']);
+    act(() => render(null, root));
+    expect(loaded.released).toBe(true);
+  });
+
+  it('gives a StartApp banner that reports no height 50', async () => {
+    hwEvent('failed');
+    await settle(() => void startApp.pending('banner').succeedBanner());
+    expect(box()).toEqual({ network: 'startapp', height: '50px', width: '' });
+  });
+
+  it('takes no space once both networks failed', async () => {
+    hwEvent('failed');
+    await settle(() => startApp.pending('banner').fail(new Error('no fill')));
+    expect(box()).toEqual({ network: 'none', height: '0px', width: '0px' });
+    expect(log.lines).toEqual(['Huawei banner failed: null', 'StartApp banner load failed: no fill']);
+    expect(reports()).toEqual([]);
+  });
+
+  it('starts only one StartApp load however often Huawei fails', () => {
+    hwEvent('failed', 3);
+    hwEvent('failed', 3);
+    expect(startApp.loads).toHaveLength(1);
+    expect(log.lines).toEqual(['Huawei banner failed: 3', 'Huawei banner failed: 3']);
+  });
+
+  it('drops a StartApp banner that arrives after the view has left', async () => {
+    hwEvent('failed', 2);
+    act(() => render(null, root));
+    expect(hwBanner().host).toBeNull();
+    let late!: ScriptedStartAppBanner;
+    await settle(() => {
+      late = startApp.pending('banner').succeedBanner(90);
+    });
+    expect(late.host).toBeNull();
+    expect(late.released).toBe(true);
+    late.impress();
+    expect(reports()).toEqual([]);
+    expect(root.innerHTML).toBe('');
+  });
+
+  it('is made anew with each view: a new view tries Huawei again', async () => {
+    hwEvent('failed');
+    await settle(() => startApp.pending('banner').fail('offline'));
+    act(() => render(null, root));
+    act(() => render(<AdBanner networks={{ huawei, startApp }} />, root));
+    expect(box().network).toBe('huawei');
+    expect(huawei.banners).toHaveLength(2);
+    expect(log.lines.at(-1)).toBe('StartApp banner load failed: offline');
+  });
+});

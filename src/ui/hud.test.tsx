@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installAdNetworks } from '../platform/ad_networks';
+import { ScriptedHuaweiAds } from '../platform/huawei_ads';
+import { ScriptedStartApp } from '../platform/startapp_ads';
+import { css, Palette } from './colors';
+import { FakeScreenHost } from './fake_screen_host';
+import { GameHud } from './hud';
+
+let root: HTMLDivElement;
+let game: FakeScreenHost;
+
+beforeEach(() => {
+  installAdNetworks({ huawei: new ScriptedHuaweiAds(), startApp: new ScriptedStartApp() });
+  game = new FakeScreenHost(['hud']);
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  act(() => render(<GameHud game={game} />, root));
+});
+
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+  installAdNetworks(null);
+});
+
+const button = (label: string) => root.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
+const hearts = () => [...root.querySelectorAll('[data-heart]')].map((h) => h.getAttribute('data-heart'));
+const iconFill = (label: string) => button(label).querySelector('svg')!.getAttribute('fill');
+
+describe('GameHud', () => {
+  it.each([
+    { name: 'three lives', lives: 3, expected: ['full', 'full', 'full'] },
+    { name: 'one blocked move', lives: 2, expected: ['full', 'full', 'lost'] },
+    { name: 'one life', lives: 1, expected: ['full', 'lost', 'lost'] },
+    { name: 'none left', lives: 0, expected: ['lost', 'lost', 'lost'] },
+    { name: 'below zero', lives: -1, expected: ['lost', 'lost', 'lost'] },
+    { name: 'above three', lives: 5, expected: ['full', 'full', 'full'] },
+  ])('shows hearts by lives: $name', ({ lives, expected }) => {
+    act(() => {
+      game.lives.value = lives;
+    });
+    expect(hearts()).toEqual(expected);
+    const colours = [...root.querySelectorAll('[data-heart] svg')].map((svg) => svg.getAttribute('fill'));
+    expect(colours).toEqual(expected.map((h) => (h === 'full' ? css(Palette.red) : css(0x42000000))));
+  });
+
+  it('labels the level and follows levelNumber', () => {
+    expect(root.querySelector('[data-testid="hud-level"]')!.textContent).toBe('Level 1');
+    act(() => {
+      game.levelNumber.value = 1234;
+    });
+    expect(root.querySelector('[data-testid="hud-level"]')!.textContent).toBe('Level 1234');
+  });
+
+  it('shows the hint count on the badge, 0 included, and a tap still asks for a hint', () => {
+    const badge = () => root.querySelector('.hud-badge')!.textContent;
+    expect(badge()).toBe('3');
+    act(() => {
+      game.hints.value = 0;
+    });
+    expect(badge()).toBe('0');
+    act(() => button('Hint').click());
+    expect(game.calls).toEqual(['useHint']);
+    expect(iconFill('Hint')).toBe(css(Palette.amber));
+  });
+
+  it('draws the guides toggle dark with a white symbol while guides show, light with a dark one when not', () => {
+    const look = () => ({
+      active: button('Guides').parentElement!.getAttribute('data-active'),
+      fill: button('Guides').style.background,
+      icon: iconFill('Guides'),
+    });
+    const light = { active: 'false', fill: css(Palette.black, 0.06), icon: css(Palette.ink) };
+    const dark = { active: 'true', fill: css(Palette.ink), icon: css(Palette.white) };
+    expect(look()).toEqual(light);
+    act(() => button('Guides').click());
+    expect(look()).toEqual(dark);
+    act(() => {
+      game.guidesVisible.value = false;
+    });
+    expect(look()).toEqual(light);
+    expect(game.calls).toEqual(['toggleGuides']);
+  });
+
+  it.each([
+    { name: 'hint', label: 'Hint', call: 'useHint' },
+    { name: 'guides', label: 'Guides', call: 'toggleGuides' },
+    { name: 'restart, without asking', label: 'Restart', call: 'restartLevel' },
+    { name: 'menu', label: 'Menu', call: 'openDashboard' },
+  ])('the $name button calls its operation and nothing else', ({ label, call }) => {
+    act(() => button(label).click());
+    expect(game.calls).toEqual([call]);
+  });
+
+  it('keeps its taps from reaching what lies beneath', () => {
+    const heard: string[] = [];
+    root.addEventListener('pointerdown', () => heard.push('pointerdown'));
+    root.addEventListener('click', () => heard.push('click'));
+    act(() => {
+      button('Restart').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      button('Restart').click();
+    });
+    expect(heard).toEqual([]);
+    expect(game.calls).toEqual(['restartLevel']);
+  });
+
+  it('places the banner, from the process-wide networks, at the bottom', () => {
+    const banner = root.querySelector<HTMLElement>(
+      '.hud > .hud-bottom:last-child [data-testid="ad-banner"]',
+    )!;
+    expect([banner.dataset.network, banner.style.height]).toEqual(['huawei', '50px']);
+  });
+});

@@ -1,0 +1,89 @@
+import { effect, signal, type ReadonlySignal } from '@preact/signals';
+import type { ComponentChild } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { DashboardScreen } from './dashboard';
+import { GameHud } from './hud';
+import { GameOverModal, HintModal, LevelCompleteModal } from './modals';
+import { OverlayNames, type ScreenHost } from './screen_host';
+
+/** How an overlay name is shown: the factory that makes its screen from the controller. */
+export interface OverlayScreen {
+  make(game: ScreenHost): ComponentChild;
+  /**
+   * Taps on the screen's empty parts reach the board beneath (the HUD). Other screens cover the game view
+   * whole and take every tap on it.
+   */
+  passesTaps?: boolean;
+}
+
+export type OverlayScreens = Readonly<Record<string, OverlayScreen>>;
+
+/** The shell's table: which screen each overlay name shows. */
+export const overlayScreens: OverlayScreens = {
+  [OverlayNames.hud]: { make: (game) => <GameHud game={game} />, passesTaps: true },
+  [OverlayNames.levelComplete]: { make: (game) => <LevelCompleteModal game={game} /> },
+  [OverlayNames.gameOver]: { make: (game) => <GameOverModal game={game} /> },
+  [OverlayNames.hintModal]: { make: (game) => <HintModal game={game} /> },
+  [OverlayNames.dashboard]: { make: (game) => <DashboardScreen game={game} /> },
+};
+
+interface _Activation {
+  readonly name: string;
+  /** Counts activations, so a name removed and added again gets a new key and a freshly made screen. */
+  readonly key: number;
+}
+
+/**
+ * Follows the active names change by change rather than render by render: a name removed and re-added
+ * between two drawings still counts as a new activation.
+ */
+class _Activations {
+  readonly entries = signal<readonly _Activation[]>([]);
+  private _count = 0;
+  private readonly _stop: () => void;
+
+  constructor(active: ReadonlySignal<readonly string[]>) {
+    this._stop = effect(() => this._follow(active.value));
+  }
+
+  dispose(): void {
+    this._stop();
+  }
+
+  private _follow(names: readonly string[]): void {
+    const before = this.entries.peek();
+    this.entries.value = names.map(
+      (name) => before.find((a) => a.name === name) ?? { name, key: this._count++ },
+    );
+  }
+}
+
+export interface OverlayLayerProps {
+  game: ScreenHost;
+  screens?: OverlayScreens;
+}
+
+/** Draws the active overlays over the game view in activation order, the latest on top. */
+export function OverlayLayer({ game, screens = overlayScreens }: OverlayLayerProps) {
+  const [activations] = useState(() => new _Activations(game.overlays.active));
+  useEffect(() => () => activations.dispose(), [activations]);
+
+  return (
+    <div class="overlay-layer">
+      {activations.entries.value.map(({ name, key }) => {
+        const screen = screens[name];
+        if (!screen) return null;
+        return (
+          <div
+            key={key}
+            class="overlay-layer__screen"
+            data-overlay={name}
+            style={{ pointerEvents: screen.passesTaps ? 'none' : 'auto' }}
+          >
+            {screen.make(game)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
