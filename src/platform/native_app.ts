@@ -1,0 +1,14 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Calls `onBack` for the device's back button; in a plain browser there is none and nothing is bound.
+ * Returns the unbind.
+ */
+export function listenForBackButton(onBack: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = App.addListener('backButton', onBack);
+  return () => {
+    void handle.then((listener) => listener.remove());
+  };
+}
