@@ -82,6 +82,7 @@ class _Decoder {
   private _pos = 0;
   private _depth = 0;
   private _topLevelIndex: number | undefined;
+  private readonly _stack: JsonValue[] = [];
 
   constructor(private readonly _text: string) {}
 
@@ -153,22 +154,27 @@ class _Decoder {
   private _array(): JsonValue[] {
     this._enter();
     const top = this._depth === 1;
-    const result: JsonValue[] = [];
     this._pos++;
     this._skipSpace();
     if (this._text.charCodeAt(this._pos) === _CLOSE_SQUARE) {
       this._pos++;
       this._depth--;
-      return result;
+      return [];
     }
+    // Elements gather on one shared stack and leave it as an array of exactly their number: growing a fresh
+    // array element by element allocates far more than it keeps, and the garbage dominates a large file.
+    const stack = this._stack;
+    const base = stack.length;
     for (;;) {
-      if (top) this._topLevelIndex = result.length;
-      result.push(this._value());
+      if (top) this._topLevelIndex = stack.length - base;
+      stack.push(this._value());
       this._skipSpace();
       const ch = this._text.charCodeAt(this._pos++);
       if (ch === _CLOSE_SQUARE) break;
       if (ch !== _COMMA) this._failBefore("expected ',' or ']'");
     }
+    const result = stack.slice(base);
+    stack.length = base;
     if (top) this._topLevelIndex = undefined;
     this._depth--;
     return result;

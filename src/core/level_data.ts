@@ -33,8 +33,12 @@ function _describe(reason: string, levelIndex?: number, snakeIndex?: number, key
 // A path that long is a typo (a stray digit run), not a snake; building it would exhaust memory first.
 const _MAX_SNAKE_CELLS = 100_000;
 
-// "(\d+)([UDLR])" without the u flag: \d is ASCII digits only.
-const _STEP = /(\d+)([UDLR])/g;
+const _ZERO = 0x30;
+const _NINE = 0x39;
+const _U = 0x55;
+const _D = 0x44;
+const _L = 0x4c;
+const _R = 0x52;
 
 /** One snake as authored: a chain of cells from its tail (first) to its head (last). */
 export class SnakeSpec {
@@ -64,42 +68,31 @@ export class SnakeSpec {
    * (0-based indices), when known.
    */
   static fromJson(obj: unknown, snakeIndex?: number, levelIndex?: number): SnakeSpec {
-    const fail = (key: string | undefined, reason: string): never => {
-      throw new LevelFormatError(reason, levelIndex, snakeIndex, key);
-    };
-    if (!_isObject(obj)) return fail(undefined, `must be an object, got ${_shown(obj)}`);
+    if (!_isObject(obj))
+      return _fail(levelIndex, snakeIndex, undefined, `must be an object, got ${_shown(obj)}`);
 
     const start = obj['s'];
-    if (start === undefined) return fail('s', 'is missing');
-    if (!Array.isArray(start))
-      return fail('s', `must be an array of at least two numbers, got ${_shown(start)}`);
-    if (start.length < 2) return fail('s', `must hold at least two numbers, got ${start.length}`);
-    let r = _cut(_number(start[0], (reason) => fail('s', `element 0 ${reason}`)));
-    let c = _cut(_number(start[1], (reason) => fail('s', `element 1 ${reason}`)));
-    const cells: Cell[] = [{ c, r }];
+    if (!Array.isArray(start) || start.length < 2) {
+      return _fail(levelIndex, snakeIndex, 's', _startReason(start));
+    }
+    const r = _finite(start[0]);
+    const c = _finite(start[1]);
+    if (r === undefined) return _fail(levelIndex, snakeIndex, 's', `element 0 ${_numberReason(start[0])}`);
+    if (c === undefined) return _fail(levelIndex, snakeIndex, 's', `element 1 ${_numberReason(start[1])}`);
+    const cells: Cell[] = [{ c: _cut(c), r: _cut(r) }];
 
     const path = obj['p'];
     if (path !== undefined && path !== null) {
-      if (typeof path !== 'string') return fail('p', `must be a string or null, got ${_shown(path)}`);
-      for (const match of path.matchAll(_STEP)) {
-        const count = Number(match[1]);
-        if (cells.length + count > _MAX_SNAKE_CELLS) {
-          return fail('p', `makes the snake longer than ${_MAX_SNAKE_CELLS} cells (step "${match[0]}")`);
-        }
-        const step = match[2];
-        const dr = step === 'U' ? -1 : step === 'D' ? 1 : 0;
-        const dc = step === 'L' ? -1 : step === 'R' ? 1 : 0;
-        for (let i = 0; i < count; i++) {
-          r += dr;
-          c += dc;
-          cells.push({ c, r });
-        }
+      if (typeof path !== 'string') {
+        return _fail(levelIndex, snakeIndex, 'p', `must be a string or null, got ${_shown(path)}`);
       }
+      const fault = _walk(path, cells);
+      if (fault !== undefined) return _fail(levelIndex, snakeIndex, 'p', fault);
     }
 
     const code = obj['d'];
     if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-      return fail('d', `must be an integer or null, got ${_shown(code)}`);
+      return _fail(levelIndex, snakeIndex, 'd', `must be an integer or null, got ${_shown(code)}`);
     }
     return new SnakeSpec(cells, Direction.fromCode(code));
   }
@@ -118,35 +111,101 @@ export class LevelData {
 
   /** Builds a level from one decoded level object; faults name the level given here (0-based index). */
   static fromJson(obj: unknown, levelIndex?: number): LevelData {
-    const fail = (key: string | undefined, reason: string): never => {
-      throw new LevelFormatError(reason, levelIndex, undefined, key);
-    };
-    if (!_isObject(obj)) return fail(undefined, `must be an object, got ${_shown(obj)}`);
+    if (!_isObject(obj))
+      return _fail(levelIndex, undefined, undefined, `must be an object, got ${_shown(obj)}`);
 
-    const rows = _cut(_number(obj['rows'], (reason) => fail('rows', reason)));
-    const cols = _cut(_number(obj['cols'], (reason) => fail('cols', reason)));
+    const rows = _finite(obj['rows']);
+    if (rows === undefined) return _fail(levelIndex, undefined, 'rows', _numberReason(obj['rows']));
+    const cols = _finite(obj['cols']);
+    if (cols === undefined) return _fail(levelIndex, undefined, 'cols', _numberReason(obj['cols']));
 
     const list = obj['snakes'];
-    if (list === undefined) return fail('snakes', 'is missing');
-    if (!Array.isArray(list)) return fail('snakes', `must be an array, got ${_shown(list)}`);
-    const snakes = list.map((snake, i) => SnakeSpec.fromJson(snake, i, levelIndex));
+    if (!Array.isArray(list)) {
+      const reason = list === undefined ? 'is missing' : `must be an array, got ${_shown(list)}`;
+      return _fail(levelIndex, undefined, 'snakes', reason);
+    }
+    const snakes: SnakeSpec[] = new Array<SnakeSpec>(list.length);
+    for (let i = 0; i < list.length; i++) snakes[i] = SnakeSpec.fromJson(list[i], i, levelIndex);
 
-    // Checked for form only: nothing in the game reads the tutorial marks.
     const tutorial = obj['tutorial'];
     if (tutorial !== undefined && tutorial !== null) {
-      if (!Array.isArray(tutorial))
-        return fail('tutorial', `must be an array or null, got ${_shown(tutorial)}`);
-      tutorial.forEach((mark: unknown, i) => {
-        if (!_isObject(mark))
-          return fail('tutorial', `element ${i} (0-based) must be an object, got ${_shown(mark)}`);
-        for (const key of ['r', 'c']) {
-          _number(mark[key], (reason) => fail('tutorial', `element ${i} (0-based): "${key}" ${reason}`));
-        }
-        return undefined;
-      });
+      const fault = _tutorialFault(tutorial);
+      if (fault !== undefined) return _fail(levelIndex, undefined, 'tutorial', fault);
     }
-    return new LevelData(rows, cols, snakes);
+    return new LevelData(_cut(rows), _cut(cols), snakes);
   }
+}
+
+/** Checked for form only: nothing in the game reads the tutorial marks. */
+function _tutorialFault(tutorial: unknown): string | undefined {
+  if (!Array.isArray(tutorial)) return `must be an array or null, got ${_shown(tutorial)}`;
+  for (let i = 0; i < tutorial.length; i++) {
+    const mark: unknown = tutorial[i];
+    if (!_isObject(mark)) return `element ${i} (0-based) must be an object, got ${_shown(mark)}`;
+    for (const key of ['r', 'c']) {
+      if (_finite(mark[key]) === undefined)
+        return `element ${i} (0-based): "${key}" ${_numberReason(mark[key])}`;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Appends the cells of a path text to `cells`, moving on from the last one: every digit run followed at once
+ * by U, D, L or R is a step count, anything else is skipped, as /(\d+)([UDLR])/g would scan it. Returns
+ * a fault, or nothing.
+ */
+function _walk(path: string, cells: Cell[]): string | undefined {
+  const last = cells[cells.length - 1]!;
+  let r = last.r;
+  let c = last.c;
+  let i = 0;
+  while (i < path.length) {
+    const first = path.charCodeAt(i);
+    if (first < _ZERO || first > _NINE) {
+      i++;
+      continue;
+    }
+    const runStart = i;
+    let count = 0;
+    let ch = first;
+    do {
+      count = count * 10 + (ch - _ZERO);
+      ch = path.charCodeAt(++i);
+    } while (ch >= _ZERO && ch <= _NINE);
+    let dr = 0;
+    let dc = 0;
+    if (ch === _U) dr = -1;
+    else if (ch === _D) dr = 1;
+    else if (ch === _L) dc = -1;
+    else if (ch === _R) dc = 1;
+    else continue;
+    i++;
+    if (cells.length + count > _MAX_SNAKE_CELLS) {
+      return `makes the snake longer than ${_MAX_SNAKE_CELLS} cells (step "${path.slice(runStart, i)}")`;
+    }
+    for (let n = 0; n < count; n++) {
+      r += dr;
+      c += dc;
+      cells.push({ c, r });
+    }
+  }
+  return undefined;
+}
+
+function _fail(
+  levelIndex: number | undefined,
+  snakeIndex: number | undefined,
+  key: string | undefined,
+  reason: string,
+): never {
+  throw new LevelFormatError(reason, levelIndex, snakeIndex, key);
+}
+
+function _startReason(start: unknown): string {
+  if (start === undefined) return 'is missing';
+  if (!Array.isArray(start)) return `must be an array of at least two numbers, got ${_shown(start)}`;
+  return `must hold at least two numbers, got ${start.length}`;
 }
 
 function _headDirection(cells: readonly Cell[], direction: Direction): Direction {
@@ -166,13 +225,18 @@ function _isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
-/** A number however it was written; non-finite values (1e400) would make the grid endless. */
-function _number(value: unknown, fail: (reason: string) => never): number {
-  const n = value instanceof JsonReal ? value.value : value;
-  if (typeof n !== 'number')
-    return fail(value === undefined ? 'is missing' : `must be a number, got ${_shown(value)}`);
-  if (!Number.isFinite(n)) return fail(`must be a finite number, got ${_shown(value)}`);
-  return n;
+/** A number however it was written, or nothing when it is none or not finite. */
+function _finite(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : value instanceof JsonReal ? value.value : undefined;
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}
+
+/** Why `_finite` refused a value; non-finite values (1e400) would make the grid endless. */
+function _numberReason(value: unknown): string {
+  if (value === undefined) return 'is missing';
+  if (typeof value === 'number' || value instanceof JsonReal)
+    return `must be a finite number, got ${_shown(value)}`;
+  return `must be a number, got ${_shown(value)}`;
 }
 
 /** Toward zero; + 0 turns the -0 of Math.trunc(-0.5) into 0. */

@@ -1,0 +1,13 @@
+import { coreBench } from './core_bench';
+
+/** Every bench section, in the order docs/performance.md lists them; each returns markdown lines. */
+const _BENCHES: { name: string; run: () => Promise<string[]> }[] = [{ name: 'puzzle core', run: coreBench }];
+
+const only = process.argv[2];
+for (const bench of _BENCHES) {
+  if (only !== undefined && !bench.name.includes(only)) continue;
+  const lines = await bench.run();
+  console.log(lines.join('\n'));
+  console.log('');
+}
+console.log(`Node ${process.version}, ${process.platform} ${process.arch}`);
