@@ -1,0 +1,96 @@
+import type { AdKind, AnalyticsCall, AnalyticsClient, ProgressionKind } from './analytics_client';
+import { debugLog } from './debug_log';
+
+/** One report on its way to the analytics service. */
+export type AnalyticsEvent = Exclude<AnalyticsCall, { type: 'initialise' }>;
+
+/**
+ * The service's own client behind the buffer: a vendor SDK, a native bridge, or the debug transport. It
+ * only has to say when it accepts events; ordering and the wait for readiness are the buffer's job.
+ */
+export interface AnalyticsTransport {
+  /** Starts the service; settles once it accepts events, fails if it never will. */
+  start(appId: string, sdkKey: string): Promise<void>;
+  /** Sends one event; fails when the event is lost (offline, say). */
+  send(event: AnalyticsEvent): Promise<void>;
+}
+
+/** Loaded on `initialise` only, so a build with analytics off never fetches the transport's code. */
+export type AnalyticsTransportLoader = () => Promise<AnalyticsTransport>;
+
+/** Bounds what a transport that never becomes ready can hold back; the launch's first events come first. */
+const _MAX_HELD = 100;
+
+const _INIT_FAILED = 'Analytics init failed: ';
+const _SEND_FAILED = 'Analytics send failed: ';
+
+type _Phase = 'idle' | 'starting' | 'ready' | 'failed';
+
+/**
+ * Holds events until the transport reports ready, then sends them in the order they were made. A level
+ * started at launch would otherwise be lost to the service's slow start. A transport that fails to load or
+ * start drops what it held and everything after it, with one line in the debug log.
+ */
+export class BufferedAnalyticsClient implements AnalyticsClient {
+  private _phase: _Phase = 'idle';
+  private _transport: AnalyticsTransport | null = null;
+  private readonly _held: AnalyticsEvent[] = [];
+
+  constructor(
+    private readonly _load: AnalyticsTransportLoader,
+    private readonly _maxHeld: number = _MAX_HELD,
+  ) {}
+
+  /** Events held while the transport starts; for tests and the developer panel. */
+  get heldCount(): number {
+    return this._held.length;
+  }
+
+  initialise(appId: string, sdkKey: string): void {
+    if (this._phase !== 'idle') return;
+    this._phase = 'starting';
+    void this._start(appId, sdkKey);
+  }
+
+  recordProgression(kind: ProgressionKind, environment: string, stage: string): void {
+    this._record({ type: 'progression', kind, environment, stage });
+  }
+
+  recordAdEvent(kind: AdKind, location: string, adId: string, provider: string): void {
+    this._record({ type: 'ad', kind, location, adId, provider });
+  }
+
+  private async _start(appId: string, sdkKey: string): Promise<void> {
+    try {
+      const transport = await this._load();
+      await transport.start(appId, sdkKey);
+      this._transport = transport;
+      this._phase = 'ready';
+    } catch (error) {
+      this._phase = 'failed';
+      this._held.length = 0;
+      debugLog.current.write(_INIT_FAILED + _message(error));
+      return;
+    }
+    for (const event of this._held.splice(0)) this._send(event);
+  }
+
+  private _record(event: AnalyticsEvent): void {
+    if (this._phase === 'ready') this._send(event);
+    else if (this._phase !== 'failed' && this._held.length < this._maxHeld) this._held.push(event);
+  }
+
+  private _send(event: AnalyticsEvent): void {
+    let sending: Promise<void>;
+    try {
+      sending = this._transport!.send(event);
+    } catch (error) {
+      sending = Promise.reject(error);
+    }
+    sending.catch((error: unknown) => debugLog.current.write(_SEND_FAILED + _message(error)));
+  }
+}
+
+function _message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingAnalyticsClient } from '../platform/analytics_client';
+import { Analytics } from './analytics';
+
+// Taken before any test resets them: what a build without analytics settings carries.
+const _BUILD_SETTINGS = Analytics.settings;
+
+let client: RecordingAnalyticsClient;
+
+function _start(appId: string): void {
+  client = new RecordingAnalyticsClient();
+  Analytics.reset({ appId, sdkKey: 'key-123' }, client);
+  Analytics.init();
+}
+
+/** Everything the game can report over a run: levels played, failed, won, and every ad placement. */
+function _playARun(): void {
+  Analytics.levelStarted(1);
+  Analytics.levelFailed(1);
+  Analytics.levelStarted(1);
+  Analytics.levelCompleted(1);
+  Analytics.adShown('interstitial', 'level_complete', 'huawei');
+  Analytics.adShown('reward', 'refill_lives', 'startapp');
+  Analytics.adShown('reward', 'refill_hints', 'huawei');
+  Analytics.adShown('banner', 'gameplay', 'startapp');
+}
+
+describe('switching on', () => {
+  it('keeps every report from the client with the default build settings', () => {
+    client = new RecordingAnalyticsClient();
+    Analytics.reset(_BUILD_SETTINGS, client);
+    expect(_BUILD_SETTINGS.appId.startsWith('YOUR_')).toBe(true);
+    Analytics.init();
+    _playARun();
+    expect(client.calls).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the placeholder', appId: 'YOUR_APP_ID', on: false },
+    { name: 'the bare prefix', appId: 'YOUR_', on: false },
+    { name: 'a real id', appId: 'a1b2c3d4', on: true },
+    { name: 'YOUR_ later in the text', appId: 'app-YOUR_ID', on: true },
+    { name: 'the prefix in lower case', appId: 'your_app_id', on: true },
+    { name: 'a space before the prefix', appId: ' YOUR_APP_ID', on: true },
+  ])('$name: on is $on', ({ appId, on }) => {
+    _start(appId);
+    Analytics.levelStarted(4);
+    expect(client.calls).toEqual(
+      on
+        ? [
+            { type: 'initialise', appId, sdkKey: 'key-123' },
+            { type: 'progression', kind: 'started', environment: 'main', stage: 'level_4' },
+          ]
+        : [],
+    );
+  });
+
+  it('drops reports made before init instead of sending them later', () => {
+    client = new RecordingAnalyticsClient();
+    Analytics.reset({ appId: 'a1b2c3d4', sdkKey: 'key-123' }, client);
+    Analytics.levelStarted(1);
+    Analytics.init();
+    expect(client.calls).toEqual([{ type: 'initialise', appId: 'a1b2c3d4', sdkKey: 'key-123' }]);
+  });
+});
+
+describe('reports', () => {
+  beforeEach(() => _start('a1b2c3d4'));
+
+  it.each([
+    {
+      name: 'completing the third level',
+      report: () => Analytics.levelCompleted(3),
+      kind: 'completed',
+      stage: 'level_3',
+    },
+    {
+      name: 'starting the first level',
+      report: () => Analytics.levelStarted(1),
+      kind: 'started',
+      stage: 'level_1',
+    },
+    {
+      name: 'failing level 120',
+      report: () => Analytics.levelFailed(120),
+      kind: 'failed',
+      stage: 'level_120',
+    },
+  ])('records $name as a progression in "main"', ({ report, kind, stage }) => {
+    report();
+    expect(client.calls.slice(1)).toEqual([{ type: 'progression', kind, environment: 'main', stage }]);
+  });
+
+  it('records each ad with its location as its id, in the order shown', () => {
+    _playARun();
+    expect(client.calls.filter((call) => call.type === 'ad')).toEqual([
+      {
+        type: 'ad',
+        kind: 'interstitial',
+        location: 'level_complete',
+        adId: 'level_complete',
+        provider: 'huawei',
+      },
+      { type: 'ad', kind: 'reward', location: 'refill_lives', adId: 'refill_lives', provider: 'startapp' },
+      { type: 'ad', kind: 'reward', location: 'refill_hints', adId: 'refill_hints', provider: 'huawei' },
+      { type: 'ad', kind: 'banner', location: 'gameplay', adId: 'gameplay', provider: 'startapp' },
+    ]);
+  });
+});
