@@ -199,6 +199,8 @@ export function showTestAdOverlay(doc: Document, options: TestAdOverlayOptions):
       alignItems: 'center',
       justifyContent: 'center',
       padding: '0',
+      outlineColor: 'rgba(255, 255, 255, 0.9)',
+      outlineOffset: '3px',
     },
     '✕',
   );
