@@ -6,7 +6,9 @@ import { BufferedAnalyticsClient } from './buffered_analytics_client';
  * a real one (the vendor's web SDK, or a bridge to its native SDK on Android) plugs in here behind the same
  * interface, and like this one is imported only when analytics is switched on.
  */
-export function createBrowserAnalyticsClient(search: string = location.search): AnalyticsClient {
+export function createBrowserAnalyticsClient(
+  search: string = globalThis.location?.search ?? '',
+): AnalyticsClient {
   return new BufferedAnalyticsClient(async () => {
     const { DebugAnalyticsTransport, analyticsFaultsFromQuery } = await import('./debug_analytics_transport');
     return new DebugAnalyticsTransport(analyticsFaultsFromQuery(search));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics_client';
+import { BufferedAnalyticsClient } from '../platform/buffered_analytics_client';
 import { Analytics } from './analytics';
 
 // Taken before any test resets them: what a build without analytics settings carries.
@@ -53,6 +54,18 @@ describe('switching on', () => {
           ]
         : [],
     );
+  });
+
+  it.each([
+    { name: 'a placeholder id', appId: 'YOUR_APP_ID', made: false },
+    { name: 'a real id', appId: 'a1b2c3d4', made: true },
+  ])('makes the browser client on init only when on: $name', ({ appId, made }) => {
+    Analytics.reset({ appId, sdkKey: 'key-123' }, null);
+    Analytics.init();
+    Analytics.levelStarted(1);
+    expect(Analytics.client instanceof BufferedAnalyticsClient).toBe(made);
+    // The transport is still starting, so the launch's first report waits in the buffer.
+    if (Analytics.client instanceof BufferedAnalyticsClient) expect(Analytics.client.heldCount).toBe(1);
   });
 
   it('drops reports made before init instead of sending them later', () => {

@@ -1,4 +1,5 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics_client';
+import { createBrowserAnalyticsClient } from '../platform/browser_analytics_client';
 
 export type { AdKind } from '../platform/analytics_client';
 
@@ -27,12 +28,13 @@ export class Analytics {
   static _enabled = false;
   /** Read by `init`; start-up and tests may replace them before `init` runs. */
   static settings: AnalyticsSettings = _buildSettings();
-  /** The client reports go to; start-up installs the real one, tests a recording fake. */
+  /** The client reports go to; tests install a recording fake, and `init` makes the browser's when none is. */
   static client: AnalyticsClient | null = null;
 
   static init(): void {
     const { appId, sdkKey } = Analytics.settings;
-    if (appId.startsWith(_PLACEHOLDER_PREFIX) || !Analytics.client) return;
+    if (appId.startsWith(_PLACEHOLDER_PREFIX)) return;
+    Analytics.client ??= createBrowserAnalyticsClient();
     Analytics.client.initialise(appId, sdkKey);
     Analytics._enabled = true;
   }
