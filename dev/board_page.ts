@@ -1,0 +1,161 @@
+// The development page: any shipped level at phone size, with buttons for each animation of the board's
+// views. `?level=N` picks the level (1-based), `?clean` hides the buttons, `?stress` shows the stress
+// board, `?bench` drives the frames by hand for the benchmark. Not shipped.
+import '@fontsource-variable/nunito';
+import { LevelRepository } from '../src/core/level_repository';
+import { FetchAssetSource } from '../src/platform/assets';
+import { mountGame, type FrameScheduler } from '../src/platform/game_loop';
+import { DevBoard, stressLevel } from './dev_board';
+
+/** Frames run when the benchmark says, at the times it gives. */
+class _ManualScheduler implements FrameScheduler {
+  private _callback: ((timeMs: number) => void) | null = null;
+
+  request(callback: (timeMs: number) => void): number {
+    this._callback = callback;
+    return 1;
+  }
+
+  cancel(): void {
+    this._callback = null;
+  }
+
+  fire(timeMs: number): void {
+    const callback = this._callback;
+    this._callback = null;
+    callback?.(timeMs);
+  }
+}
+
+function _element<T extends HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`#${id} is missing`);
+  return element as T;
+}
+
+function _percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+async function _start(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  if (params.has('clean')) document.body.classList.add('clean');
+  const benchMode = params.has('bench');
+  const scheduler = new _ManualScheduler();
+
+  const assets = new FetchAssetSource(new URL('/', location.href).href);
+  const repository = await LevelRepository.load(assets);
+  const levels = repository.levels;
+  const board = new DevBoard();
+  const container = _element('game');
+  mountGame(board, container, benchMode ? { scheduler } : {});
+
+  const numberLabel = _element('level-number');
+  const input = _element<HTMLInputElement>('level');
+  input.max = String(levels.length);
+  const pressed = (id: string, on: boolean) => _element(id).setAttribute('aria-pressed', String(on));
+
+  let stressShown = false;
+  const showLevel = (levelNumber: number): number => {
+    stressShown = false;
+    const n = Math.min(levels.length, Math.max(1, Math.trunc(levelNumber) || 1));
+    board.show(levels[n - 1], n - 1);
+    numberLabel.textContent = String(n);
+    input.value = String(n);
+    pressed('hint', false);
+    pressed('guides', false);
+    const url = new URL(location.href);
+    url.searchParams.set('level', String(n));
+    url.searchParams.delete('stress');
+    history.replaceState(null, '', url);
+    return n;
+  };
+  const showStress = (): void => {
+    // Level index past the teaching levels, so the cell cap is the one of most levels.
+    board.show(stressLevel(), 99);
+    stressShown = true;
+    numberLabel.textContent = 'S';
+  };
+
+  const on = (id: string, action: () => void) => _element(id).addEventListener('click', action);
+  on('prev', () => showLevel(board.levelIndex));
+  on('next', () => showLevel(board.levelIndex + 2));
+  input.addEventListener('change', () => showLevel(Number(input.value)));
+  on('bump', () => board.bump());
+  on('fly', () => board.fly());
+  on('hint', () => pressed('hint', board.toggleHint()));
+  on('guides', () => {
+    board.setGuides(!board.host.guidesVisible.value);
+    pressed('guides', board.host.guidesVisible.value);
+  });
+  on('wave', () => board.startWave());
+  on('flash', () => board.flash.flash());
+  on('restart', () => (stressShown ? showStress() : showLevel(board.levelIndex + 1)));
+  on('stress', showStress);
+
+  if (params.has('stress')) showStress();
+  else showLevel(Number(params.get('level') ?? '1'));
+
+  const context = container.querySelector('canvas')?.getContext('2d') ?? null;
+  let clock = 0;
+  const api = {
+    board,
+    levelCount: levels.length,
+    showLevel,
+    showStress,
+    /** The largest shipped level by cells, then by snakes: its 1-based number. */
+    largestLevelNumber(): number {
+      const size = (i: number) => {
+        const level = levels[i];
+        const cells = level.snakes.reduce((n, snake) => n + snake.cells.length, 0);
+        return level.rows * level.cols * 1e6 + cells;
+      };
+      let best = 0;
+      for (let i = 1; i < levels.length; i++) if (size(i) > size(best)) best = i;
+      return best + 1;
+    },
+    /** Runs frames by hand (bench mode): update and drawing calls, then the pixels forced out by a readback. */
+    runFrames(count: number, dt: number, every?: { frames: number; action: (i: number) => void }) {
+      const script: number[] = [];
+      const full: number[] = [];
+      for (let i = 0; i < count; i++) {
+        if (every && i > 0 && i % every.frames === 0) every.action(i / every.frames);
+        clock += dt * 1000;
+        const t0 = performance.now();
+        scheduler.fire(clock);
+        const t1 = performance.now();
+        context?.getImageData(0, 0, 1, 1);
+        const t2 = performance.now();
+        script.push(t1 - t0);
+        full.push(t2 - t0);
+      }
+      return { script, full };
+    },
+    /** Runs the real display clock for `seconds`, sampling the JS heap each frame (bench mode). */
+    runLive(seconds: number): Promise<{ frames: number; heap: number[]; intervals: number[] }> {
+      const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+      const heap: number[] = [];
+      const intervals: number[] = [];
+      return new Promise((resolve) => {
+        let start = -1;
+        let last = -1;
+        const frame = (time: number) => {
+          if (start < 0) start = time;
+          if (last >= 0) intervals.push(time - last);
+          last = time;
+          clock = time;
+          scheduler.fire(time);
+          heap.push(memory?.usedJSHeapSize ?? 0);
+          if (time - start < seconds * 1000) requestAnimationFrame(frame);
+          else resolve({ frames: heap.length, heap, intervals });
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    percentile: _percentile,
+  };
+  (window as unknown as { devBoard: typeof api }).devBoard = api;
+  document.body.dataset.ready = 'true';
+}
+
+void _start();
