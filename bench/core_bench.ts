@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { GameState } from '../src/core/game_state';
 import { LevelData, SnakeSpec } from '../src/core/level_data';
+import { decodeJson } from '../src/core/json_decode';
 import { LevelRepository } from '../src/core/level_repository';
 import { Direction } from '../src/core/direction';
 import type { Cell } from '../src/core/cell';
@@ -158,53 +159,60 @@ function _queryLines(label: string, state: GameState): string[] {
   ];
 }
 
-function _timeParse(text: string, runs: number): { median: number; worst: number; repo: LevelRepository } {
-  let repo = LevelRepository.parse(text);
+function _medianMs(runs: number, work: () => void): { median: number; worst: number } {
+  work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    repo = LevelRepository.parse(text);
+    work();
     times.push(performance.now() - start);
   }
-  return { median: _median(times), worst: Math.max(...times), repo };
+  return { median: _median(times), worst: Math.max(...times) };
+}
+
+/** One line on decoding and building `text`, with the decoder alone and JSON.parse alone for scale. */
+function _parseLine(label: string, text: string): { line: string; repo: LevelRepository } {
+  const repo = LevelRepository.parse(text);
+  const levels = repo.levels.length;
+  const snakes = repo.levels.reduce((sum, level) => sum + level.snakes.length, 0);
+  const parse = _medianMs(_DECODE_RUNS, () => LevelRepository.parse(text));
+  const decode = _medianMs(_DECODE_RUNS, () => decodeJson(text));
+  const jsonParse = _medianMs(_DECODE_RUNS, () => JSON.parse(text));
+  const line =
+    `| ${label} | ${levels.toLocaleString('en')} | ${(text.length / 1e6).toFixed(2)} MB | ` +
+    `${snakes.toLocaleString('en')} | ${parse.median.toFixed(1)} ms (worst ${parse.worst.toFixed(1)}) | ` +
+    `${decode.median.toFixed(1)} ms | ${jsonParse.median.toFixed(1)} ms |`;
+  return { line, repo };
 }
 
 /** Puzzle core figures as markdown lines. */
 export async function coreBench(): Promise<string[]> {
   const lines: string[] = ['## Puzzle core', ''];
 
-  const file = _syntheticFile(_SYNTHETIC_LEVELS);
-  const synthetic = _timeParse(file, _DECODE_RUNS);
-  const snakeCount = synthetic.repo.levels.reduce((sum, level) => sum + level.snakes.length, 0);
-  const jsonParse = _median(
-    Array.from({ length: _DECODE_RUNS }, () => {
-      const start = performance.now();
-      JSON.parse(file);
-      return performance.now() - start;
-    }),
-  );
-  lines.push(
-    `Decoding and building a synthetic level file of ${_SYNTHETIC_LEVELS.toLocaleString('en')} levels ` +
-      `(${(file.length / 1e6).toFixed(1)} MB, ${snakeCount.toLocaleString('en')} snakes) with \`LevelRepository.parse\`: ` +
-      `median ${synthetic.median.toFixed(1)} ms, worst ${synthetic.worst.toFixed(1)} ms over ${_DECODE_RUNS} runs ` +
-      `(target < ${_DECODE_TARGET_MS} ms: ${synthetic.median < _DECODE_TARGET_MS ? 'met' : 'MISSED'}). ` +
-      `For scale, \`JSON.parse\` alone on the same text: median ${jsonParse.toFixed(1)} ms.`,
-    '',
-  );
-
-  const shipped = existsSync(_SHIPPED_FILE) ? readFileSync(_SHIPPED_FILE, 'utf8') : undefined;
+  const synthetic = _parseLine('synthetic', _syntheticFile(_SYNTHETIC_LEVELS));
+  const shipped = existsSync(_SHIPPED_FILE) ? readFileSync(_SHIPPED_FILE, 'utf8').trim() : undefined;
+  const table = [synthetic.line];
   let largest: LevelData | undefined;
   if (shipped !== undefined) {
-    const timed = _timeParse(shipped, _DECODE_RUNS);
-    const levels = timed.repo.levels;
+    const own = _parseLine('shipped file', shipped);
+    const copies = Math.ceil(_SYNTHETIC_LEVELS / own.repo.levels.length);
+    const repeated = `[${Array.from({ length: copies }, () => shipped.slice(1, -1)).join(',')}]`;
+    table.push(own.line, _parseLine(`shipped levels repeated ${copies} times`, repeated).line);
     const cellsOf = (level: LevelData) => level.snakes.reduce((sum, snake) => sum + snake.cells.length, 0);
-    largest = levels.reduce((best, level) => (cellsOf(level) > cellsOf(best) ? level : best));
-    lines.push(
-      `The shipped level file (${levels.length} levels, ${(shipped.length / 1e3).toFixed(0)} kB): ` +
-        `median ${timed.median.toFixed(2)} ms over ${_DECODE_RUNS} runs.`,
-      '',
-    );
+    largest = own.repo.levels.reduce((best, level) => (cellsOf(level) > cellsOf(best) ? level : best));
+  } else {
+    table.push(`| shipped file: skipped, ${_SHIPPED_FILE} not found | | | | | | |`);
   }
+  lines.push(
+    `Decoding and building a level file with \`LevelRepository.parse\` (median of ${_DECODE_RUNS} runs; ` +
+      `target for ${_SYNTHETIC_LEVELS.toLocaleString('en')} levels: < ${_DECODE_TARGET_MS} ms). ` +
+      'The last two columns split out the decoder alone and, for scale, `JSON.parse` alone on the same text.',
+    '',
+    '| File | Levels | Size | Snakes | `parse` | `decodeJson` | `JSON.parse` |',
+    '|---|---|---|---|---|---|---|',
+    ...table,
+    '',
+  );
 
   lines.push(
     'Board queries, per call (median of timed batches; `scanPath` cycles through every snake):',
