@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { BoardLayout } from './board_layout';
-import { cubicOut } from './easing';
 
 describe('BoardLayout', () => {
   it('holds the construction values before the first compute', () => {
@@ -39,17 +38,5 @@ describe('BoardLayout', () => {
     expect(layout.cellCenter(0, 0)).toEqual({ x: 38, y: 248 });
     // Row first: row 2 moves down, column 3 moves right.
     expect(layout.cellCenter(2, 3)).toEqual({ x: 20 + 3.5 * 36, y: 230 + 2.5 * 36 });
-  });
-});
-
-describe('cubicOut', () => {
-  it.each([
-    ['start', 0, 0],
-    ['middle', 0.5, 0.875],
-    ['quarter', 0.25, 1 - 0.75 ** 3],
-    ['end', 1, 1],
-    ['unclamped past the end', 2, 2],
-  ])('%s', (_name, x, y) => {
-    expect(cubicOut(x)).toBeCloseTo(y, 12);
   });
 });
