@@ -1,0 +1,287 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  blockedSnake,
+  canvasColor,
+  catalogue,
+  cellPoint,
+  openGame,
+  saveScreen,
+  solutionTaps,
+  soundsStarted,
+  tap,
+  tapText,
+} from './game_driver';
+
+let browser: Browser;
+beforeAll(async () => {
+  mkdirSync('docs/screens', { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const _blocked = blockedSnake(5);
+
+async function _hearts(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-heart]')
+    .evaluateAll((hearts) => hearts.map((h) => h.getAttribute('data-heart')!));
+}
+
+async function _heartColors(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-heart] svg')
+    .evaluateAll((icons) =>
+      icons.map((icon) => getComputedStyle(icon).fill || icon.getAttribute('fill') || ''),
+    );
+}
+
+async function _hintBadge(page: Page): Promise<string> {
+  return (await page.getByRole('button', { name: 'Hint' }).locator('..').innerText()).trim();
+}
+
+/** Plays the stored level from the main menu and waits until the snakes have grown in. */
+async function _playFromMenu(page: Page): Promise<void> {
+  await page.getByText(/^PLAY LEVEL \d+$/).tap();
+  await page.getByTestId('hud').waitFor();
+  await page.waitForTimeout(1500);
+}
+
+/** Three blocked taps on the blocked snake, each after the previous bump has ended. */
+async function _loseAllLives(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await tap(page, _blocked.point);
+    await page.waitForTimeout(600);
+  }
+}
+
+describe('a player on a phone', () => {
+  it('sees only the main menu at launch, plays level 1 to its end and continues to level 2', async () => {
+    const { page, context, problems } = await openGame(browser);
+    await expect
+      .poll(() =>
+        page.locator('[data-overlay]').evaluateAll((o) => o.map((e) => e.getAttribute('data-overlay'))),
+      )
+      .toEqual(['dashboard']);
+    expect(await page.getByText('PLAY LEVEL 1', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByTestId('hud').count()).toBe(0);
+    expect(await page.getByText(/Test ad/).count()).toBe(0);
+    await page.waitForTimeout(600); // the menu's entrance
+    await saveScreen(page, 'main-menu');
+
+    await _playFromMenu(page);
+    expect(await page.getByTestId('hud-level').innerText()).toBe('Level 1');
+    await saveScreen(page, 'hud-level-1');
+    for (const point of solutionTaps(0)) {
+      await tap(page, point);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('Level Complete!').waitFor();
+    expect(await page.getByTestId('level-complete').getByText('Level 1', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    await page.waitForTimeout(300);
+    await saveScreen(page, 'level-complete');
+
+    await tapText(page, 'Continue');
+    await expect.poll(() => page.getByTestId('hud-level').innerText()).toBe('Level 2');
+    expect(await page.getByText('Level Complete!').count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('loses three lives on blocked taps and gets the out-of-lives card; with ads offline, one message bar', async () => {
+    const { page, context } = await openGame(browser, {
+      query: '?ads=offline',
+      stored: { currentLevel: String(_blocked.levelIndex) },
+    });
+    await _playFromMenu(page);
+    expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
+    await tap(page, _blocked.point);
+    await page.waitForTimeout(600);
+    expect(await _hearts(page)).toEqual(['full', 'full', 'lost']);
+    const [full, , lost] = await _heartColors(page);
+    expect(full).toBe('rgb(231, 76, 60)');
+    expect(lost).not.toBe(full);
+    await tap(page, _blocked.point);
+    await page.waitForTimeout(600);
+    await tap(page, _blocked.point);
+    await page.getByText('Out of Lives!').waitFor();
+    expect(await _hearts(page)).toEqual(['lost', 'lost', 'lost']);
+    await page.waitForTimeout(300);
+    await saveScreen(page, 'out-of-lives');
+
+    const refill = page.getByText('Get +3 ❤️ lives', { exact: true });
+    await refill.tap();
+    await refill.tap();
+    await page.getByText('No internet connection — ad not available.').waitFor();
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('message-bar').count()).toBe(1);
+    await saveScreen(page, 'message-bar');
+    expect(await page.getByText('Out of Lives!').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('watches a test ad to refill lives and plays on with three hearts on the same board', async () => {
+    const { page, context } = await openGame(browser, {
+      query: '?ads=fast',
+      stored: { currentLevel: String(_blocked.levelIndex) },
+    });
+    await _playFromMenu(page);
+    // One snake sent off first, so "the same board" can be told from a reload.
+    const free = solutionTaps(_blocked.levelIndex)[0]!;
+    await tap(page, free);
+    await page.waitForTimeout(1700);
+    await _loseAllLives(page);
+    await page.getByText('Out of Lives!').waitFor();
+    await page.waitForTimeout(1500); // the rewarded ad has loaded in test mode by now
+
+    await tapText(page, 'Get +3 ❤️ lives');
+    const ad = page.getByTestId('test-ad');
+    await ad.waitFor();
+    await saveScreen(page, 'test-ad');
+    const close = page.getByTestId('test-ad-close');
+    await expect.poll(() => close.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(1500);
+    await close.tap();
+    await page.getByText('Out of Lives!').waitFor({ state: 'detached' });
+    expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
+    // The snake sent off before stays gone: its cell shows the board, not a snake.
+    const [r, g, b] = await canvasColor(page, free);
+    expect(r + g + b).toBeGreaterThan(600);
+    await context.close();
+  });
+
+  it('spends hints with the badge counting down and a pulsing snake; with none left, "Cancel" changes nothing', async () => {
+    const { page, context } = await openGame(browser, { stored: { currentLevel: '5', hintsRemaining: '2' } });
+    await _playFromMenu(page);
+    expect(await _hintBadge(page)).toBe('2');
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    expect(await _hintBadge(page)).toBe('1');
+
+    // The first snake that can leave is the one marked; its body pulses towards amber.
+    const hinted = solutionTaps(5)[0]!;
+    let warmest = 0;
+    for (let i = 0; i < 8; i++) {
+      const [r, , b] = await canvasColor(page, hinted);
+      warmest = Math.max(warmest, r - b);
+      await page.waitForTimeout(100);
+    }
+    expect(warmest).toBeGreaterThan(60);
+
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    expect(await _hintBadge(page)).toBe('0');
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    await page.getByText('Out of Hints!').waitFor();
+    await page.waitForTimeout(300);
+    await saveScreen(page, 'out-of-hints');
+    await tapText(page, 'Cancel');
+    await page.getByText('Out of Hints!').waitFor({ state: 'detached' });
+    expect(await _hintBadge(page)).toBe('0');
+    expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
+    await context.close();
+  });
+
+  it('pauses, resumes, restarts and returns to the main menu, whose play button restarts the level', async () => {
+    const { page, context } = await openGame(browser, { stored: { currentLevel: '5' } });
+    await _playFromMenu(page);
+    const first = solutionTaps(5)[0]!;
+    await tap(page, first);
+    await page.waitForTimeout(1700);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    for (const label of ['PAUSED', 'Level 6', 'Resume', 'Restart', 'Settings', 'Main Menu']) {
+      await page.getByText(label, { exact: true }).waitFor();
+    }
+    await page.waitForTimeout(300);
+    await saveScreen(page, 'pause-menu');
+    await tapText(page, 'Resume');
+    await page.getByTestId('hud').waitFor();
+
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await tapText(page, 'Main Menu');
+    await page.getByText('PLAY LEVEL 6', { exact: true }).waitFor();
+    await _playFromMenu(page);
+    // The snake sent off before is back: the level started afresh.
+    const [r, g, b] = await canvasColor(page, first);
+    expect(r + g + b).toBeLessThan(200);
+    await context.close();
+  });
+
+  it('switches sound off in the settings, dims the volume row, and plays the sample once on release', async () => {
+    const { page, context } = await openGame(browser);
+    await page.getByText('Settings', { exact: true }).tap();
+    await page.getByText('Sound Effects').waitFor();
+    await page.waitForTimeout(400);
+    await saveScreen(page, 'settings-panel');
+    expect(await page.getByTestId('volume-percent').innerText()).toBe('100%');
+
+    // The first touch unlocks audio; the sample is one playback when the finger lifts.
+    const slider = page.getByRole('slider', { name: 'Volume' });
+    const box = (await slider.boundingBox())!;
+    const before = await soundsStarted(page);
+    await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height / 2);
+    await expect.poll(() => page.getByTestId('volume-percent').innerText()).toMatch(/^(4[5-9]|5[0-5])%$/);
+    await expect.poll(() => soundsStarted(page)).toBe(before + 1);
+
+    await page.getByTestId('sound-switch').tap();
+    await expect.poll(() => page.getByTestId('volume-row').getAttribute('data-enabled')).toBe('false');
+    const percent = await page.getByTestId('volume-percent').innerText();
+    await page.touchscreen.tap(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('volume-percent').innerText()).toBe(percent);
+    expect(await soundsStarted(page)).toBe(before + 1);
+    await page.waitForTimeout(300);
+    await saveScreen(page, 'settings-sound-off');
+
+    // Tapping the dimmed area above the sheet closes it.
+    await page.touchscreen.tap(195, 60);
+    await page.getByText('Sound Effects').waitFor({ state: 'detached' });
+    await page.getByText('Developer', { exact: true }).tap();
+    await page.getByText('Tavrel').waitFor();
+    await page.waitForTimeout(400);
+    await saveScreen(page, 'developer-panel');
+    await context.close();
+  });
+
+  it('keeps level, hints and sound settings across a reload, with lives back at three', async () => {
+    const { page, context } = await openGame(browser, {
+      stored: { currentLevel: String(_blocked.levelIndex) },
+    });
+    await _playFromMenu(page);
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    await tap(page, _blocked.point);
+    await page.waitForTimeout(600);
+    expect(await _hearts(page)).toEqual(['full', 'full', 'lost']);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await tapText(page, 'Settings');
+    await page.getByTestId('sound-switch').tap();
+    await page.waitForTimeout(300);
+
+    await page.reload();
+    await page.getByText(`PLAY LEVEL ${_blocked.levelIndex + 1}`, { exact: true }).waitFor();
+    await page.getByText('Settings', { exact: true }).tap();
+    expect(await page.getByTestId('sound-switch').getAttribute('data-on')).toBe('false');
+    await page.touchscreen.tap(195, 60);
+    await page.getByText('Sound Effects').waitFor({ state: 'detached' });
+    await _playFromMenu(page);
+    expect(await _hintBadge(page)).toBe('2');
+    expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
+    await context.close();
+  });
+
+  it('lays the board out again at once when the phone rotates', async () => {
+    const { page, context } = await openGame(browser, { stored: { currentLevel: '5' } });
+    await _playFromMenu(page);
+    const level = catalogue.levels[5]!;
+    const cell = level.snakes[0]!.cells[0]!;
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(100);
+    const [r, g, b] = await canvasColor(page, cellPoint(5, cell.r, cell.c, 844, 390));
+    expect(r + g + b).toBeLessThan(200);
+    await context.close();
+  });
+});
