@@ -309,6 +309,7 @@ describe('AdsService interstitials', () => {
     name: string;
     ready: Ready[];
     saShowError?: string;
+    hwShowError?: string;
     report: string[];
     shows: { hw: number; sa: number };
     log: string[];
@@ -336,15 +337,24 @@ describe('AdsService interstitials', () => {
       log: ['StartApp interstitial show failed: activity gone'],
     },
     {
+      name: 'Huawei show errors: logged, still reported, nothing unhandled',
+      ready: ['hw'],
+      hwShowError: 'renderer gone',
+      report: ['interstitial/level_complete/huawei'],
+      shows: { hw: 1, sa: 0 },
+      log: ['Huawei interstitial show failed: renderer gone'],
+    },
+    {
       name: 'none ready: nothing shown or reported',
       ready: [],
       report: [],
       shows: { hw: 0, sa: 0 },
       log: [],
     },
-  ])('serves the attempt: $name', async ({ ready, saShowError, report, shows, log }) => {
+  ])('serves the attempt: $name', async ({ ready, saShowError, hwShowError, report, shows, log }) => {
     const h = await started([], ready);
     if (saShowError) h.saInterstitial!.showResult = { error: new Error(saShowError) };
+    if (hwShowError) h.huawei.interstitial.showError = new Error(hwShowError);
     h.ads.onLevelCompleted();
     h.ads.onLevelCompleted();
     await flush();

@@ -244,8 +244,13 @@ export class AdsService {
     if (this._hwInterstitialLoaded && this._hwInterstitial) {
       this._hwInterstitialLoaded = false;
       Analytics.adShown('interstitial', _INTERSTITIAL_PLACEMENT, _HUAWEI);
-      // A failure of this show is left to reach no one: nothing waits for the interstitial.
-      await this._hwInterstitial.show();
+      // Nothing waits for the interstitial, so a failed show would surface as an unhandled rejection:
+      // it is logged like the other networks' failures and goes no further.
+      try {
+        await this._hwInterstitial.show();
+      } catch (e) {
+        this._write('Huawei interstitial show failed: ', e);
+      }
       return;
     }
     const ad = this._saInterstitial;
