@@ -1,9 +1,10 @@
+import { difficultyScore } from './difficulty';
 import { generateBoard, type BoardStats, type BoardTarget } from './generator';
 import type { GenLevel } from './level_format';
-import { createRng, randomInt, subSeed, type Rng } from './random';
+import { createRng, subSeed, type Rng } from './random';
 
 export const DEFAULT_SEED = 20_261_219;
-export const LEVEL_COUNT = 320;
+export const LEVEL_COUNT = 325;
 
 // Levels 1 to 5 teach the game at a 50 px cell cap; from level 6 the cap is 25 px and a 390 x 844 phone
 // fits 14 x 26 cells at full size.
@@ -14,11 +15,14 @@ const _BLOCK = 10;
 // Share of the block's climb reached at each position: climb, level off, a breather, then the peak.
 const _BLOCK_SHAPE = [0, 0.2, 0.4, 0.55, 0.7, 0.75, 0.75, 0.25, 0.6, 1];
 // How much of a level's difficulty comes from its place in its block rather than in the catalogue.
-const _BLOCK_WEIGHT = 0.2;
+const _BLOCK_WEIGHT = 0.35;
 // Floors for every level that can come back as a random draw.
 const _MIN_ROUNDS = 3;
 const _MIN_SNAKES = 8;
-const _TRIES = 4;
+const _TRIES = 8;
+// Difficulty scores aimed at by level 6 and by the hardest peak.
+const _EASIEST_SCORE = 11;
+const _HARDEST_SCORE = 27;
 const _MAX_TRIES = 16;
 
 /** Level 1: two straight snakes, both free: tap one, it leaves. */
@@ -82,8 +86,8 @@ interface _Plan {
   readonly target: BoardTarget;
   readonly minRounds: number;
   readonly minSnakes: number;
-  /** Highest share of snakes free at the start that still counts as on target. */
-  readonly maxFreeShare: number;
+  /** The difficulty score the level aims at. */
+  readonly score: number;
 }
 
 function _lerp(a: number, b: number, t: number): number {
@@ -106,35 +110,39 @@ function _teachingPlan(index: number): _Plan {
       maxLength: 4 + (index > 2 ? 1 : 0),
       straightness: 0.7,
       rounds: index === 2 ? 2 : 3,
-      noise: 1,
-      candidates: 30,
+      // Few candidates and much noise: the steering would make even these boards deep.
+      noise: 2,
+      candidates: 6,
     },
     minRounds: 2,
     minSnakes: 4,
-    maxFreeShare: 0.6,
+    score: [6, 7.5, 9][index - 2],
   };
 }
 
-/** Difficulty from 0 to 1: a climb over the whole catalogue with a sawtooth per block of ten. */
+/**
+ * Difficulty from 0 to 1 for a level past the teaching ones: a climb over the whole catalogue with a
+ * sawtooth per block of ten, blocks counted from level 6.
+ */
 export function difficultyOf(index: number, count: number): number {
-  const lastBlock = Math.floor((count - 1) / _BLOCK);
-  const block = Math.floor(index / _BLOCK);
+  const lastBlock = Math.floor((count - 1 - _TEACHING_LEVELS) / _BLOCK);
+  const block = Math.floor((index - _TEACHING_LEVELS) / _BLOCK);
   const base = lastBlock > 0 ? block / lastBlock : 1;
-  return (1 - _BLOCK_WEIGHT) * base + _BLOCK_WEIGHT * _BLOCK_SHAPE[index % _BLOCK];
+  return (1 - _BLOCK_WEIGHT) * base + _BLOCK_WEIGHT * _BLOCK_SHAPE[(index - _TEACHING_LEVELS) % _BLOCK];
 }
 
 function _rampPlan(index: number, count: number, rng: Rng): _Plan {
   const t = difficultyOf(index, count);
-  const cols = Math.min(_MAX_COLS, Math.max(8, Math.round(_lerp(8, _MAX_COLS, t)) + randomInt(rng, -1, 1)));
-  // Taller than wide, as a phone held upright is.
-  const rows = Math.min(_MAX_ROWS, Math.max(cols + 3, Math.round(cols * (1.5 + 0.35 * rng()))));
+  const cols = Math.round(_lerp(8, _MAX_COLS, t));
+  // Taller than wide, as a phone held upright is; the exact shape varies from level to level.
+  const rows = Math.min(_MAX_ROWS, Math.max(cols + 3, Math.round(cols * (1.55 + 0.3 * rng()))));
   return {
     target: {
       rows,
       cols,
       density: _lerp(0.6, 0.76, t),
       minLength: 2,
-      maxLength: Math.round(_lerp(5, 9, t)) + (rows * cols > 250 ? 1 : 0),
+      maxLength: Math.round(_lerp(5, 9, t)) + (rows * cols > 280 ? 2 : 0),
       straightness: 0.5 + 0.25 * rng(),
       rounds: Math.round(_lerp(4, 14, t)),
       noise: _lerp(1.2, 0.25, t),
@@ -142,17 +150,12 @@ function _rampPlan(index: number, count: number, rng: Rng): _Plan {
     },
     minRounds: _MIN_ROUNDS,
     minSnakes: _MIN_SNAKES,
-    maxFreeShare: _lerp(0.5, 0.35, t),
+    score: _lerp(_EASIEST_SCORE, _HARDEST_SCORE, t),
   };
 }
 
 function _cost(plan: _Plan, stats: BoardStats): number {
-  const freeShare = stats.initiallyFree / stats.snakes;
-  return (
-    Math.abs(stats.rounds - plan.target.rounds) +
-    10 * Math.max(0, freeShare - plan.maxFreeShare) +
-    10 * Math.abs(stats.coverage - plan.target.density)
-  );
+  return Math.abs(difficultyScore(stats) - plan.score) + 10 * Math.abs(stats.coverage - plan.target.density);
 }
 
 /** The best of a few boards drawn for one level, each level seeded on its own so levels do not shift. */

@@ -21,7 +21,7 @@ export function checkLevel(level: LevelData, index: number): string[] {
   if (index >= _TEACHING_LEVELS && (cols > _MAX_COLS || rows > _MAX_ROWS)) {
     fail(`grid of ${rows} rows x ${cols} columns is larger than ${_MAX_ROWS} x ${_MAX_COLS}`);
   }
-  if (snakes.length === 0) fail('has no snakes, so it could never be won');
+  if (snakes.length === 0) fail('has no snakes: with nothing to tap, the game never sees it won');
 
   const owners = new Map<string, number>();
   let shapeFaults = 0;
@@ -33,7 +33,8 @@ export function checkLevel(level: LevelData, index: number): string[] {
         shapeFaults++;
         fail(`snake ${s} (0-based) ${what}`);
       };
-      if (cell.r < 0 || cell.r >= rows || cell.c < 0 || cell.c >= cols) fault(`has cell ${at} outside the grid`);
+      if (cell.r < 0 || cell.r >= rows || cell.c < 0 || cell.c >= cols)
+        fault(`has cell ${at} outside the grid`);
       const key = cellKey(cell);
       if (seen.has(key)) fault(`crosses itself at ${at}`);
       seen.add(key);
@@ -52,7 +53,9 @@ export function checkLevel(level: LevelData, index: number): string[] {
   if (shapeFaults === 0 && snakes.length > 0) {
     const metrics = measureLevel(level);
     if (metrics.stuck > 0) {
-      fail(`cannot be solved: ${metrics.stuck} of ${snakes.length} snakes stay blocked once no snake is free`);
+      fail(
+        `cannot be solved: ${metrics.stuck} of ${snakes.length} snakes stay blocked once no snake is free`,
+      );
     } else if (index >= _TEACHING_LEVELS && (metrics.rounds < _MIN_ROUNDS || snakes.length < _MIN_SNAKES)) {
       fail(
         `is too easy for a level that can come back as a random draw: ${snakes.length} snakes in ` +

@@ -12,7 +12,8 @@ const { values } = parseArgs({
 });
 const seed = values.seed === undefined ? DEFAULT_SEED : Number(values.seed);
 const count = values.count === undefined ? LEVEL_COUNT : Number(values.count);
-if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) throw new Error(`--seed must be a 32-bit whole number`);
+if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff)
+  throw new Error(`--seed must be a 32-bit whole number`);
 if (!Number.isInteger(count) || count <= 5) throw new Error(`--count must be a whole number above 5`);
 
 const started = Date.now();
@@ -23,4 +24,6 @@ if (problems.length > 0) throw new Error(`generated levels fail their check:\n${
 writeFileSync(_FILE, text);
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 const levels = LevelRepository.parse(text).levels.length;
-console.log(`levels: wrote ${levels} levels (seed ${seed}, ${Math.round(text.length / 1024)} KiB) in ${seconds} s`);
+console.log(
+  `levels: wrote ${levels} levels (seed ${seed}, ${Math.round(text.length / 1024)} KiB) in ${seconds} s`,
+);

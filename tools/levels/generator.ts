@@ -40,6 +40,10 @@ const _TURNS = [
 ];
 // Give up on a board once this many placements in a row found no room.
 const _MAX_FAILURES = 12;
+// Weight of open space around a candidate: spreads the snakes so the air left is spread too.
+const _OPENNESS = 0.03;
+// Candidates per placement that get the full look-ahead.
+const _LOOK_AHEAD = 8;
 
 interface _Candidate {
   /** Cell indices from tail to head. */
@@ -148,7 +152,7 @@ class _Board {
     const depth = this._depth.fill(-1);
     const queue: number[] = [];
     for (let cell = 0; cell < full.length; cell++) {
-      if (!full[cell] && (clear[0][cell] | clear[1][cell] | clear[2][cell] | clear[3][cell])) {
+      if (!full[cell] && clear[0][cell] | clear[1][cell] | clear[2][cell] | clear[3][cell]) {
         depth[cell] = 0;
         queue.push(cell);
       }
@@ -167,6 +171,26 @@ class _Board {
     let dead = 0;
     for (let cell = 0; cell < full.length; cell++) if (!full[cell] && depth[cell] < 0) dead++;
     return dead;
+  }
+
+  /** Empty cells in the eight-neighbourhoods of `cells` (counted per cell). */
+  openness(cells: readonly number[]): number {
+    let open = 0;
+    for (const cell of cells) {
+      const r = Math.floor(cell / this.cols);
+      const c = cell % this.cols;
+      for (let dr = -1; dr <= 1; dr++) {
+        for (let dc = -1; dc <= 1; dc++) {
+          if (
+            (dr !== 0 || dc !== 0) &&
+            this.inside(r + dr, c + dc) &&
+            this.owner[(r + dr) * this.cols + c + dc] < 0
+          )
+            open++;
+        }
+      }
+    }
+    return open;
   }
 
   /** Highest round after adding a snake (round 1) that lies across the ways out of `blocks`. */
@@ -243,7 +267,8 @@ function _growBody(board: _Board, rng: Rng, head: number, dir: number, length: n
   let cur = head;
   while (cells.length < length) {
     const turns = rng() < 0.5 ? _TURNS[heading] : [..._TURNS[heading]].reverse();
-    const order = cells.length === 1 ? [heading] : rng() < straightness ? [heading, ...turns] : [...turns, heading];
+    const order =
+      cells.length === 1 ? [heading] : rng() < straightness ? [heading, ...turns] : [...turns, heading];
     const next = order.map((d) => ({ d, cell: board.step(cur, d) })).find(({ cell }) => fits(cell, cur));
     if (!next) break;
     own.add(next.cell);
@@ -266,8 +291,7 @@ function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidat
     }
   }
   if (heads.length === 0) return undefined;
-  const deadBefore = board.deadCellsWith([], target.maxLength - 1);
-  let best: _Candidate | null = null;
+  const drawn: _Candidate[] = [];
   for (let k = 0; k < target.candidates; k++) {
     const [head, dir] = heads[randomInt(rng, 0, heads.length - 1)];
     const length = _pickLength(rng, target);
@@ -282,15 +306,25 @@ function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidat
     // A head on the edge pointing out stays free for good: fine now and then, dull as a habit.
     const onEdge = board.step(cells[cells.length - 1], dir) < 0;
     const score =
+      _OPENNESS * board.openness(cells) +
       4 * roundGain +
       2 * freeBlocked +
       0.4 * blocks.length +
       0.5 * cells.length +
       (cells.length < length ? -1 : 0) +
-      (onEdge ? -1.5 : 0) -
-      0.6 * (board.deadCellsWith(cells, target.maxLength - 1) - deadBefore) +
+      (onEdge ? -1.5 : 0) +
       target.noise * 4 * rng();
-    if (!best || score > best.score) best = { cells, dir, blocks, score };
+    drawn.push({ cells, dir, blocks, score });
+  }
+  if (drawn.length === 0) return null;
+  // The look-ahead for dead pockets costs a sweep of the board, so only the front runners get it.
+  drawn.sort((a, b) => b.score - a.score);
+  const deadBefore = board.deadCellsWith([], target.maxLength - 1);
+  let best: _Candidate | null = null;
+  for (const candidate of drawn.slice(0, _LOOK_AHEAD)) {
+    const dead = board.deadCellsWith(candidate.cells, target.maxLength - 1) - deadBefore;
+    const score = candidate.score - 0.6 * dead;
+    if (!best || score > best.score) best = { ...candidate, score };
   }
   return best;
 }
