@@ -19,11 +19,12 @@ const _BLOCK_WEIGHT = 0.35;
 // Floors for every level that can come back as a random draw.
 const _MIN_ROUNDS = 3;
 const _MIN_SNAKES = 8;
+// Boards drawn per level to pick the closest from, and the most drawn when none meets the floors.
 const _TRIES = 8;
+const _MAX_TRIES = 16;
 // Difficulty scores aimed at by level 6 and by the hardest peak.
 const _EASIEST_SCORE = 11;
 const _HARDEST_SCORE = 27;
-const _MAX_TRIES = 16;
 
 /** Level 1: two straight snakes, both free: tap one, it leaves. */
 const _LEVEL_1: GenLevel = {
