@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { MorvelGame } from './game/morvel_game';
 import { FetchAssetSource } from './platform/assets';
@@ -37,10 +37,14 @@ export interface MorvelAppProps {
 export function MorvelApp({ game }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
+  useLayoutEffect(() => {
     // The first thing the player sees is the main menu over the stored level.
     game.overlays.add('dashboard');
-    const unmount = mountGame(game, view.current!);
+    const element = view.current!;
+    const unmount = mountGame(game, element);
+    // The level is set up behind the menu by now; tests and benches wait for this mark.
+    element.dataset.ready = 'true';
     const unlistenBack = listenForBackButton(() => {
       if (game.overlays.isActive('hud') && !game.overlays.isActive('levelComplete')) game.openDashboard();
     });

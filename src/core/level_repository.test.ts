@@ -130,3 +130,14 @@ describe('dataIndexFor', () => {
     expect(repo.savedRandomMapIndex).toBeUndefined();
   });
 });
+
+describe('LevelRepository.parse decoders', () => {
+  it('builds the same catalogue whether or not the file holds a real literal', async () => {
+    const { readFileSync } = await import('node:fs');
+    const text = readFileSync(new URL('../../public/assets/levels/levels.json', import.meta.url), 'utf8');
+    // An ignored key with a fraction sends the whole file through the exact decoder.
+    const withReal = text.replace('{"rows"', '{"x":1.5,"rows"');
+    expect(withReal).not.toBe(text);
+    expect(LevelRepository.parse(withReal).levels).toEqual(LevelRepository.parse(text).levels);
+  });
+});

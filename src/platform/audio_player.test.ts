@@ -120,7 +120,7 @@ describe('cache', () => {
   });
 
   it('fails the load when the device has no Web Audio', async () => {
-    const broken = new WebAudioPlayer(new MemoryAssetSource({}), () => {
+    const broken = new WebAudioPlayer(new MemoryAssetSource({ 'assets/audio/a.mp3': '5310' }), () => {
       throw new ReferenceError('AudioContext is not defined');
     });
     await expect(broken.loadAll(['a.mp3'])).rejects.toThrow('AudioContext');

@@ -50,11 +50,13 @@ export class WebAudioPlayer implements AudioPlayer {
   ) {}
 
   async loadAll(files: readonly string[]): Promise<void> {
+    const bytes = await Promise.all(files.map((file) => this._assets.readBytes(AUDIO_FOLDER + file)));
+    // Making an audio context costs a cheap phone tens of milliseconds; it waits until start-up has drawn.
+    await _whenIdle();
     const context = this._ensureContext();
     const buffers = await Promise.all(
-      files.map(async (file) => {
-        const bytes = await this._assets.readBytes(AUDIO_FOLDER + file);
-        const buffer = await context.decodeAudioData(bytes);
+      files.map(async (file, i) => {
+        const buffer = await context.decodeAudioData(bytes[i]!);
         return [file, { buffer, start: _leadingSilence(buffer) }] as const;
       }),
     );
@@ -124,6 +126,13 @@ export class WebAudioPlayer implements AudioPlayer {
     this._unbind.push(unbind);
     return unbind;
   }
+}
+
+function _whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function _ignore(): void {}
