@@ -1,7 +1,11 @@
+import { appBench } from './app_bench';
 import { coreBench } from './core_bench';
 
 /** Every bench section, in the order docs/performance.md lists them; each returns markdown lines. */
-const _BENCHES: { name: string; run: () => Promise<string[]> }[] = [{ name: 'puzzle core', run: coreBench }];
+const _BENCHES: { name: string; run: () => Promise<string[]> }[] = [
+  { name: 'puzzle core', run: coreBench },
+  { name: 'app', run: appBench },
+];
 
 const only = process.argv[2];
 for (const bench of _BENCHES) {
