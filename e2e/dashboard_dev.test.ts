@@ -6,9 +6,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, newPhoneContext } from './chromium';
+import { screensFolder } from './screens';
 
 // The dashboard's dev page, served by the dev server, on a phone; screenshots of each face for the docs.
-const _SHOTS = 'docs/screens';
+const _SHOTS = screensFolder;
 
 let server: ViteDevServer;
 let browser: Browser;

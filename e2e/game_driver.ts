@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { newPhoneContext } from './chromium';
+import { screenPath } from './screens';
 import type { ScreenPoint } from './level_points';
 
 export { blockedSnake, catalogue, cellPoint, solutionTaps, type ScreenPoint } from './level_points';
@@ -80,5 +81,5 @@ export async function soundsStarted(page: Page): Promise<number> {
 
 /** Saves a small screenshot for the docs: logical pixels at half the phone's density. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `docs/screens/${name}.png`, scale: 'css' });
+  await page.screenshot({ path: screenPath(name), scale: 'css' });
 }

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
@@ -17,7 +16,6 @@ import {
 
 let browser: Browser;
 beforeAll(async () => {
-  mkdirSync('docs/screens', { recursive: true });
   browser = await launchChromium();
 });
 afterAll(async () => {

@@ -5,10 +5,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, newPhoneContext } from './chromium';
+import { screensFolder } from './screens';
 
 // The screens' dev page runs on the dev server (it is not in the production build), against the recording
 // stand-in controller, with fast test-mode ads so the banner strip is up at once.
-const _SHOTS = 'docs/screens';
+const _SHOTS = screensFolder;
 
 let server: ViteDevServer;
 let baseUrl: string;
