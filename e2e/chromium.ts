@@ -39,7 +39,10 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3. */
-export function newPhoneContext(browser: Browser, options: { deviceScaleFactor?: number } = {}): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  options: { deviceScaleFactor?: number } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 3,

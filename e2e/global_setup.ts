@@ -42,7 +42,15 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
   const port = await _freePort();
   const child = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
     { stdio: 'ignore' },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;
