@@ -29,7 +29,7 @@ const _DENSITIES: readonly (readonly [string, number])[] = [
 // Legacy icons sit on a 48 dp canvas; a round one is a 44 dp disc so launchers' shadows have room.
 const _LAUNCHER_DP = 48;
 const _ROUND_DISC_DP = 44;
-// The mark's farthest point lies 0.51 of its square from the centre, so a 40 dp square stays 2 dp inside the disc.
+// The mark's farthest point lies 0.51 of its square from the centre, so a 40 dp square stays 1.5 dp inside the disc.
 const _ROUND_MARK_DP = 40;
 // Adaptive icons are 108 dp, of which launchers may mask all but a 66 dp circle; a 64 dp square keeps the
 // whole mark, rounded tile corners included, inside that circle.
