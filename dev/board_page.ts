@@ -33,8 +33,9 @@ function _element<T extends HTMLElement>(id: string): T {
   return element as T;
 }
 
-function _percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+interface _LiveFrames {
+  script: number[];
+  intervals: number[];
 }
 
 async function _start(): Promise<void> {
@@ -114,8 +115,16 @@ async function _start(): Promise<void> {
       for (let i = 1; i < levels.length; i++) if (size(i) > size(best)) best = i;
       return best + 1;
     },
-    /** Runs frames by hand (bench mode): update and drawing calls, then the pixels forced out by a readback. */
-    runFrames(count: number, dt: number, every?: { frames: number; action: (i: number) => void }) {
+    /**
+     * Runs frames by hand (bench mode), timing each; with `readback` each frame's pixels are forced out by
+     * reading one back, which also keeps Chromium's canvas rasterising as it draws from then on.
+     */
+    runFrames(
+      count: number,
+      dt: number,
+      every?: { frames: number; action: (i: number) => void },
+      readback = false,
+    ) {
       const script: number[] = [];
       const full: number[] = [];
       for (let i = 0; i < count; i++) {
@@ -124,35 +133,37 @@ async function _start(): Promise<void> {
         const t0 = performance.now();
         scheduler.fire(clock);
         const t1 = performance.now();
-        context?.getImageData(0, 0, 1, 1);
+        if (readback) context?.getImageData(0, 0, 1, 1);
         const t2 = performance.now();
         script.push(t1 - t0);
         full.push(t2 - t0);
       }
       return { script, full };
     },
-    /** Runs the real display clock for `seconds`, sampling the JS heap each frame (bench mode). */
-    runLive(seconds: number): Promise<{ frames: number; heap: number[]; intervals: number[] }> {
-      const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-      const heap: number[] = [];
+    /**
+     * Runs `count` frames on the display clock (bench mode), timing each frame's own work; gives those times
+     * and the intervals between frames, in ms.
+     */
+    runLive(count: number, every?: { frames: number; action: (i: number) => void }): Promise<_LiveFrames> {
+      const script: number[] = [];
       const intervals: number[] = [];
       return new Promise((resolve) => {
-        let start = -1;
         let last = -1;
         const frame = (time: number) => {
-          if (start < 0) start = time;
+          const i = script.length;
+          if (every && i > 0 && i % every.frames === 0) every.action(i / every.frames);
           if (last >= 0) intervals.push(time - last);
           last = time;
           clock = time;
+          const t0 = performance.now();
           scheduler.fire(time);
-          heap.push(memory?.usedJSHeapSize ?? 0);
-          if (time - start < seconds * 1000) requestAnimationFrame(frame);
-          else resolve({ frames: heap.length, heap, intervals });
+          script.push(performance.now() - t0);
+          if (script.length < count) requestAnimationFrame(frame);
+          else resolve({ script, intervals });
         };
         requestAnimationFrame(frame);
       });
     },
-    percentile: _percentile,
   };
   (window as unknown as { devBoard: typeof api }).devBoard = api;
   document.body.dataset.ready = 'true';

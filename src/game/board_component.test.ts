@@ -42,27 +42,49 @@ function _setup(dots: Cell[], snakes: SnakeSpec[] = []) {
     board.render(canvas);
     return canvas.ops;
   };
-  return { host, state, board, frames, draw, now: () => time };
+  /** The dots drawn, in list order of their cells, with their size as a multiple of the plain radius. */
+  const drawDots = () => {
+    draw();
+    const circles = canvas.circles();
+    return dots
+      .map((dot) => circles.find((c) => c.cx === 40 * dot.c + 20 && c.cy === 40 * dot.r + 20))
+      .map(
+        (c) => c && { x: c.cx, y: c.cy, scale: c.radius / 3.2, alpha: c.alpha, rgb: c.rgb, style: c.style },
+      );
+  };
+  return { host, state, board, frames, draw, drawDots, now: () => time };
 }
 
 describe('BoardComponent dots', () => {
   it('draws no dot before fadeInDots, then fades them in over 0.4 s at every cell centre', () => {
-    const { board, frames, draw } = _setup([..._row(0, 0, 1), { c: 3, r: 2 }]);
+    const { board, frames, draw, drawDots } = _setup([..._row(0, 0, 1), { c: 3, r: 2 }]);
     frames(100);
     expect(draw()).toEqual([]);
     board.fadeInDots();
     frames(16); // 0.25 s
-    const alpha = 1 - (1 - 0.25 / 0.4) ** 3;
-    expect(draw().map((op) => [op.kind, op.style, op.rgb, op.alpha.toFixed(2)])).toEqual(
-      Array(3).fill(['circle', 'fill', DOT, alpha.toFixed(2)]),
+    const alpha = (1 - (1 - 0.25 / 0.4) ** 3).toFixed(2);
+    expect(drawDots().map((d) => [d?.style, d?.rgb, d?.scale, d?.alpha.toFixed(2)])).toEqual(
+      Array(3).fill(['fill', DOT, 1, alpha]),
     );
     frames(10); // 0.406 s
     expect(board.dotAlpha).toBe(1);
-    expect(draw().map((op) => op.kind === 'circle' && [op.cx, op.cy, op.radius, op.alpha])).toEqual([
-      [20, 20, 3.2, 1],
-      [60, 20, 3.2, 1],
-      [140, 100, 3.2, 1],
+    expect(drawDots().map((d) => d && [d.x, d.y, d.alpha])).toEqual([
+      [20, 20, 1],
+      [60, 20, 1],
+      [140, 100, 1],
     ]);
+  });
+
+  it('follows a relayout on the next frame', () => {
+    const { host, board, frames, drawDots } = _setup([{ c: 1, r: 1 }]);
+    board.fadeInDots();
+    frames(30);
+    expect(drawDots()[0]).toMatchObject({ x: 60, y: 60, scale: 1 });
+    host.layout.origin = { x: 8, y: 4 };
+    host.layout.cellSize = 20;
+    const canvas = new RecordingCanvas();
+    board.render(canvas);
+    expect(canvas.circles().map((c) => [c.cx, c.cy, c.radius])).toEqual([[8 + 30, 4 + 30, 1.6]]);
   });
 });
 
@@ -79,16 +101,25 @@ describe('BoardComponent guides', () => {
     host.guidesVisible.value = true;
     state.snakes[2].leaving = true;
     frames(1);
-    const lines = draw();
-    expect(lines.map((op) => op.kind === 'line' && [op.x1, op.y1, op.x2, op.y2])).toEqual([
-      [140, 60, 140 + 8000, 60],
-      [220, 220, 220, 220 - 8000],
+    const [guides, ...rest] = draw();
+    expect(rest).toEqual([]);
+    expect(guides).toMatchObject({
+      kind: 'path',
+      style: 'stroke',
+      color: GUIDE,
+      strokeWidth: 4,
+      strokeCap: 'round',
+    });
+    const commands = guides.kind === 'path' ? guides.commands.map((c) => [c.command, c.x, c.y]) : [];
+    expect(commands).toEqual([
+      ['moveTo', 140, 60],
+      ['lineTo', 140 + 8000, 60],
+      ['moveTo', 220, 220],
+      ['lineTo', 220, 220 - 8000],
     ]);
-    expect(lines.map((op) => [op.style, op.color, op.strokeWidth, op.strokeCap])).toEqual(
-      Array(2).fill(['stroke', GUIDE, 4, 'round']),
-    );
     state.snakes[0].escaped = true;
-    expect(draw()).toHaveLength(1);
+    const [left] = draw();
+    expect(left.kind === 'path' && left.commands.length).toBe(2);
   });
 });
 
@@ -149,19 +180,15 @@ describe('BoardComponent win wave', () => {
   });
 
   it('a lone dot pops at once: it grows to 1.4 times (peaking near 1.45) by 0.3 s, then shrinks and fades out by 0.7 s', () => {
-    const { board, frames, draw } = _setup([{ c: 2, r: 2 }]);
+    const { board, frames, drawDots } = _setup([{ c: 2, r: 2 }]);
     board.fadeInDots();
     frames(30);
     board.startWinWave(() => {}, 1);
     const samples: { t: number; scale: number; alpha: number }[] = [];
     for (let i = 1; i <= 48; i++) {
       frames(1);
-      const [op] = draw();
-      samples.push({
-        t: i * DT,
-        scale: op ? (op as { radius: number }).radius / 3.2 : 0,
-        alpha: op?.alpha ?? 0,
-      });
+      const [dot] = drawDots();
+      samples.push({ t: i * DT, scale: dot?.scale ?? 0, alpha: dot?.alpha ?? 0 });
     }
     expect(samples[0].scale).toBeGreaterThan(1);
     const peak = Math.max(...samples.map((s) => s.scale));
@@ -179,14 +206,13 @@ describe('BoardComponent win wave', () => {
   });
 
   it('keeps a dot whose delay has not come at its plain size', () => {
-    const { board, frames, draw } = _setup(_row(0, 0, 1, 2));
+    const { board, frames, drawDots } = _setup(_row(0, 0, 1, 2));
     board.fadeInDots();
     frames(30);
     board.startWinWave(() => {}, 1);
     frames(16); // 0.25 s: the middle dot pops, the end dots wait for 1 s
-    const radii = draw().map((op) => (op as { radius: number }).radius / 3.2);
-    expect(radii[0]).toBe(1);
-    expect(radii[1]).toBeGreaterThan(1.3);
-    expect(radii[2]).toBe(1);
+    const [left, middle, right] = drawDots().map((d) => d?.scale);
+    expect([left, right]).toEqual([1, 1]);
+    expect(middle).toBeGreaterThan(1.3);
   });
 });

@@ -1,5 +1,5 @@
 import { cellKey, type Cell } from '../core/cell';
-import { Paint, withAlpha, type Canvas } from '../platform/canvas';
+import { Paint, Path, withAlpha, type Canvas } from '../platform/canvas';
 import { Component } from '../platform/component';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';
@@ -53,6 +53,12 @@ export class BoardComponent extends Component {
   // Each dot's wave entry by list position, so drawing looks up no keys.
   private _dotWaves: (_DotWave | undefined)[] = [];
   private readonly _paint = new Paint();
+  // The dots at their plain size and the guides, each drawn as one path: they share one paint, and an
+  // unchanged path costs the canvas next to nothing.
+  private readonly _plainDots = new Path();
+  private readonly _guides = new Path();
+  // The layout the plain dots were last laid out for; until the wave starts they stay where they are.
+  private readonly _dotsBuiltFor = [NaN, NaN, NaN];
 
   constructor(host: BoardViewHost, dots: readonly Cell[]) {
     super(_PRIORITY);
@@ -133,28 +139,51 @@ export class BoardComponent extends Component {
     if (this._host.guidesVisible.value) this._renderGuides(canvas, size);
     if (this.dotAlpha <= 0) return;
 
-    const radius = _DOT_RADIUS * size;
     const paint = this._paint;
     paint.style = 'fill';
+    const built = this._dotsBuiltFor;
+    const { origin } = layout;
+    // Before the wave every dot is plain, so the path stays right until the layout changes.
+    if (this.waveStarted || built[0] !== size || built[1] !== origin.x || built[2] !== origin.y) {
+      built[0] = size;
+      built[1] = origin.x;
+      built[2] = origin.y;
+      this._layOutDots(canvas, _DOT_RADIUS * size);
+    }
+    const plain = this._plainDots;
+    if (plain.isEmpty) return;
+    paint.style = 'fill';
+    paint.color = withAlpha(_DOT_COLOR, this.dotAlpha);
+    canvas.drawPath(plain, paint);
+  }
+
+  /** Puts the plain dots into their path and draws the dots of the wave that pop or vanish. */
+  private _layOutDots(canvas: Canvas, radius: number): void {
+    const layout = this._host.layout;
+    const paint = this._paint;
+    const plain = this._plainDots.reset();
     const dots = this.dots;
     const waves = this._dotWaves;
     for (let i = 0; i < dots.length; i++) {
-      let scale = 1;
-      let alpha = this.dotAlpha;
-      const wave = waves[i];
-      if (wave !== undefined && wave.elapsed > wave.delay) {
-        const e = wave.elapsed - wave.delay;
-        if (e >= _VANISH_END) continue;
-        if (e < _POP_DURATION) {
-          scale = 1 + _POP_GROWTH * _back(Math.min(1, e / _POP_DURATION));
-        } else {
-          const v = Math.min(1, (e - _POP_DURATION) / (_VANISH_END - _POP_DURATION));
-          const k = 1 - v * v * v;
-          alpha = this.dotAlpha * k;
-          scale = (1 + _POP_GROWTH) * k;
-        }
-      }
       const { x, y } = layout.cellCenter(dots[i].r, dots[i].c);
+      const wave = waves[i];
+      if (wave === undefined || wave.elapsed <= wave.delay) {
+        plain.circle(x, y, radius);
+        continue;
+      }
+      // The dot's part of the wave: it pops with an overshoot, then shrinks and fades to nothing.
+      const e = wave.elapsed - wave.delay;
+      if (e >= _VANISH_END) continue;
+      let scale: number;
+      let alpha = this.dotAlpha;
+      if (e < _POP_DURATION) {
+        scale = 1 + _POP_GROWTH * _back(Math.min(1, e / _POP_DURATION));
+      } else {
+        const v = Math.min(1, (e - _POP_DURATION) / (_VANISH_END - _POP_DURATION));
+        const k = 1 - v * v * v;
+        alpha = this.dotAlpha * k;
+        scale = (1 + _POP_GROWTH) * k;
+      }
       paint.color = withAlpha(_DOT_COLOR, alpha);
       canvas.drawCircle(x, y, radius * scale, paint);
     }
@@ -172,12 +201,14 @@ export class BoardComponent extends Component {
     paint.strokeCap = 'round';
     const { width, height } = layout.screenSize;
     const reach = _GUIDE_REACH * Math.max(width, height);
+    const guides = this._guides.reset();
     for (const snake of state.snakes) {
       if (snake.escaped || snake.leaving) continue;
       const head = snake.spec.head;
       const { x, y } = layout.cellCenter(head.r, head.c);
       const { dr, dc } = snake.actualDirection;
-      canvas.drawLine(x, y, x + reach * dc, y + reach * dr, paint);
+      guides.moveTo(x, y).lineTo(x + reach * dc, y + reach * dr);
     }
+    if (!guides.isEmpty) canvas.drawPath(guides, paint);
   }
 }

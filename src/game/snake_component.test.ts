@@ -186,6 +186,20 @@ describe('SnakeComponent drawing', () => {
     expect(_path(headStroke)).toEqual(triangle);
   });
 
+  it('follows a relayout and a push on the next frame', () => {
+    const { view, layout, draw } = _setup(_straight);
+    view.phase = 'idle';
+    view.spawnProgress = 1;
+    const tipX = () => _path(draw()[1])[0][1];
+    expect(tipX()).toBe(146);
+    layout.origin = { x: 10, y: 0 };
+    expect(tipX()).toBe(156);
+    layout.cellSize = 20;
+    expect(tipX()).toBe(10 + 3.5 * 20 + 3);
+    view.travel = 5;
+    expect(tipX()).toBe(10 + 3.5 * 20 + 3 + 5);
+  });
+
   it('a one-cell snake shows only its head mark, pointing its authored way', () => {
     const { view, draw } = _setup([{ c: 5, r: 5 }], Direction.up);
     view.phase = 'idle';

@@ -57,6 +57,9 @@ export class SnakeComponent extends Component {
   private readonly _tip: Point = { x: 0, y: 0 };
   private readonly _base: Point = { x: 0, y: 0 };
   private readonly _tangent: Point = { x: 0, y: 0 };
+  // What the shapes were last built from; a still snake draws the same paths again without rebuilding them.
+  private readonly _builtFrom = [NaN, NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+  private _hasBody = false;
 
   constructor(host: BoardViewHost, snake: SnakeState, spawnDelay: number) {
     super(_PRIORITY);
@@ -160,22 +163,62 @@ export class SnakeComponent extends Component {
     if (this.phase === 'waitingSpawn' || this.snake.escaped) return;
     const layout = this._host.layout;
     const size = layout.cellSize;
-    const points = this._buildPath(layout);
-    const e = this.spawnProgress;
     const paint = this._paint;
-    paint.color = withAlpha(this._currentColor(), Math.min(1, 3 * e));
-
-    const headArc = (this.snake.spec.cells.length - 1) * size; // G: the head's centre on P at rest
-    const headS = this.travel + headArc;
-    const bodyStart = this.travel + headArc * (1 - e);
-    const bodyEnd = headS - _BODY_END_GAP * size;
-    if (bodyEnd > bodyStart) {
+    paint.color = withAlpha(this._currentColor(), Math.min(1, 3 * this.spawnProgress));
+    if (this._shapesMoved(layout)) this._buildShapes(layout);
+    if (this._hasBody) {
       paint.style = 'stroke';
       paint.strokeWidth = _BODY_WIDTH * size;
       paint.strokeCap = 'round';
       paint.strokeJoin = 'round';
-      canvas.drawPath(SnakeComponent._subPath(points, bodyStart, bodyEnd, this._body), paint);
+      canvas.drawPath(this._body, paint);
     }
+    paint.style = 'fill';
+    canvas.drawPath(this._head, paint);
+    paint.style = 'stroke';
+    paint.strokeWidth = _HEAD_OUTLINE * size;
+    paint.strokeJoin = 'round';
+    canvas.drawPath(this._head, paint);
+  }
+
+  /** Whether anything the body and head mark are built from has changed since they were last built. */
+  private _shapesMoved(layout: BoardLayout): boolean {
+    const from = this._builtFrom;
+    const { origin, screenSize } = layout;
+    if (
+      from[0] === layout.cellSize &&
+      from[1] === origin.x &&
+      from[2] === origin.y &&
+      from[3] === screenSize.width &&
+      from[4] === screenSize.height &&
+      from[5] === this.travel &&
+      from[6] === this.spawnProgress &&
+      from[7] === this.flightDistance
+    ) {
+      return false;
+    }
+    from[0] = layout.cellSize;
+    from[1] = origin.x;
+    from[2] = origin.y;
+    from[3] = screenSize.width;
+    from[4] = screenSize.height;
+    from[5] = this.travel;
+    from[6] = this.spawnProgress;
+    from[7] = this.flightDistance;
+    return true;
+  }
+
+  /** The body along P and the head mark, for the present travel and spawn progress. */
+  private _buildShapes(layout: BoardLayout): void {
+    const size = layout.cellSize;
+    const points = this._buildPath(layout);
+    const e = this.spawnProgress;
+    const headArc = (this.snake.spec.cells.length - 1) * size; // G: the head's centre on P at rest
+    const headS = this.travel + headArc;
+    const bodyStart = this.travel + headArc * (1 - e);
+    const bodyEnd = headS - _BODY_END_GAP * size;
+    this._hasBody = bodyEnd > bodyStart;
+    if (this._hasBody) SnakeComponent._subPath(points, bodyStart, bodyEnd, this._body);
 
     // The head mark overshoots while the snake grows in, then settles at full size.
     const m = e < 0.5 ? 1.3 - 1.2 * e : 1;
@@ -189,18 +232,12 @@ export class SnakeComponent extends Component {
     const w = ((_HEAD_WIDTH * size) / 2) * m;
     const bx = mx + (base.x - mx) * m;
     const by = my + (base.y - my) * m;
-    const head = this._head
+    this._head
       .reset()
       .moveTo(mx + (tip.x - mx) * m, my + (tip.y - my) * m)
       .lineTo(bx + nx * w, by + ny * w)
       .lineTo(bx - nx * w, by - ny * w)
       .close();
-    paint.style = 'fill';
-    canvas.drawPath(head, paint);
-    paint.style = 'stroke';
-    paint.strokeWidth = _HEAD_OUTLINE * size;
-    paint.strokeJoin = 'round';
-    canvas.drawPath(head, paint);
   }
 
   /** The path P: the cell centres from tail to head, then a point far beyond the screen straight ahead. */

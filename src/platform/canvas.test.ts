@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Canvas2D, cssColor, lerpColor, Paint, Path, RecordingCanvas, withAlpha } from './canvas';
+import {
+  Canvas2D,
+  cssColor,
+  lerpColor,
+  Paint,
+  Path,
+  RecordingCanvas,
+  withAlpha,
+  type Path2DLike,
+} from './canvas';
 
 describe('colour helpers', () => {
   it.each([
@@ -110,5 +119,91 @@ describe('RecordingCanvas', () => {
         strokeJoin: 'miter',
       },
     ]);
+  });
+});
+
+/** A stand-in for Path2D that logs what is put into it; `made` lists every one made, in order. */
+function _fakePaths(): { made: string[][]; make: () => Path2DLike } {
+  const made: string[][] = [];
+  const make = (): Path2DLike => {
+    const calls: string[] = [];
+    const id = made.push(calls) - 1;
+    return Object.assign(
+      {
+        moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
+        lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
+        closePath: () => calls.push('Z'),
+        arc: (x: number, y: number, r: number) => calls.push(`A${x},${y},${r}`),
+        rect: (x: number, y: number, w: number, h: number) => calls.push(`R${x},${y},${w},${h}`),
+        addPath: (other: Path2DLike) => calls.push(`+${(other as unknown as { id: number }).id}`),
+      },
+      { id },
+    );
+  };
+  return { made, make };
+}
+
+describe('Canvas2D with native paths', () => {
+  it('makes a native path once for a path drawn again unchanged, and again when it changes', () => {
+    const { log, context } = _fakeContext();
+    const { made, make } = _fakePaths();
+    const canvas = new Canvas2D(context, make);
+    const paint = new Paint();
+    const path = new Path();
+    const build = (endX: number) => path.reset().moveTo(0, 0).lineTo(endX, 0).circle(5, 5, 2);
+    canvas.drawPath(build(10), paint);
+    canvas.drawPath(build(10), paint);
+    canvas.drawPath(build(12), paint);
+    canvas.drawPath(path.reset().moveTo(0, 0), paint);
+    expect(made).toEqual([
+      ['M0,0', 'L10,0', 'M7,5', 'A5,5,2'],
+      ['M0,0', 'L12,0', 'M7,5', 'A5,5,2'],
+      ['M0,0'],
+    ]);
+    expect(log.filter((l) => l.startsWith('fill('))).toHaveLength(4);
+  });
+
+  it('merges the draws of one paint in a group, in order of first use, and reuses them while unchanged', () => {
+    const { log, context } = _fakeContext();
+    const { made, make } = _fakePaths();
+    const canvas = new Canvas2D(context, make);
+    const navy = new Paint();
+    navy.color = 0xff000d27;
+    navy.style = 'stroke';
+    const red = new Paint();
+    red.color = 0xffe74c3c;
+    const a = new Path();
+    const b = new Path();
+    const frame = (bEnd: number) => {
+      log.length = 0;
+      canvas.beginFrame();
+      canvas.beginGroup();
+      canvas.drawPath(a.reset().moveTo(0, 0).lineTo(1, 0), navy);
+      canvas.drawCircle(9, 9, 1, red);
+      canvas.drawPath(b.reset().moveTo(5, 5).lineTo(bEnd, 5), navy);
+      canvas.beginGroup(); // nested: ignored
+      canvas.drawLine(0, 0, 3, 3, navy);
+      canvas.endGroup();
+      canvas.endGroup();
+      return log.filter((l) => /^(fill|stroke)\(/.test(l)).length;
+    };
+    // A native path's calls, with the paths added to it spelled out.
+    const shown = (calls: string[]): string =>
+      calls.map((c) => (c.startsWith('+') ? `[${shown(made[Number(c.slice(1))])}]` : c)).join(' ');
+    // New paths are drawn apart from the still ones of their paint: here all of them, the first time.
+    expect(frame(6)).toBe(3);
+    const first = made.length;
+    expect(frame(6)).toBe(2);
+    // One navy path holding a, b and the line; the red circle's path is the one made before.
+    expect(made.slice(first).map(shown)).toEqual(['[M0,0 L1,0] [M5,5 L6,5] M0,0 L3,3']);
+    expect(log.indexOf('strokeStyle=rgba(0,13,39,1)')).toBeLessThan(
+      log.indexOf('fillStyle=rgba(231,76,60,1)'),
+    );
+    const still = made.length;
+    expect(frame(6)).toBe(2);
+    expect(made).toHaveLength(still);
+    // b moves: it is drawn on its own, after the red circle, while a and the line stay merged.
+    expect(frame(7)).toBe(3);
+    expect(made.slice(still).map(shown)).toEqual(['[M0,0 L1,0] M0,0 L3,3', '[M5,5 L7,5]', 'M5,5 L7,5']);
   });
 });

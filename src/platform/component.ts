@@ -98,11 +98,18 @@ export class Component {
     }
   }
 
+  /** Each run of children of one priority is drawn as one group (see `Canvas.beginGroup`). */
   protected renderChildren(canvas: Canvas): void {
     const children = this._children;
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i];
-      if (child._parent === this) child.renderTree(canvas);
+    let i = 0;
+    while (i < children.length) {
+      const priority = children[i]._priority;
+      canvas.beginGroup();
+      for (; i < children.length && children[i]._priority === priority; i++) {
+        const child = children[i];
+        if (child._parent === this) child.renderTree(canvas);
+      }
+      canvas.endGroup();
     }
   }
 

@@ -201,8 +201,8 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
     context.fillStyle = background;
     context.fillRect(0, 0, element.width, element.height);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    // Resizing the canvas resets its context state.
-    canvas.invalidate();
+    // The background fill, and any resize, changed the context's state behind the canvas's back.
+    canvas.beginFrame();
     root.frame(dt, canvas);
   };
 

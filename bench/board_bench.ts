@@ -1,0 +1,221 @@
+// Board rendering in Chromium on a phone-sized page with the CPU throttled 4x: per-frame main-thread time of
+// the board's update and drawing, the full frame with its rasterisation, and the JS heap's growth while the
+// frames run on the display clock. The development page is built for production into a temporary folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { findChromium, newPhoneContext } from '../e2e/chromium';
+
+const _THROTTLE = 4;
+const _FRAMES = 400;
+const _WARMUP_FRAMES = 150; // the spawn, the dot fade-in and the JIT's first passes
+const _DT = 1 / 60;
+
+interface _Every {
+  frames: number;
+  code: string; // page code run every `frames` frames, with `board` and the count `i`
+}
+
+interface _Scenario {
+  name: string;
+  query: string;
+  /** Page code run once after the warm-up, with `board`. */
+  setup: string;
+  every?: _Every;
+}
+
+function _scenarios(largest: number): _Scenario[] {
+  return [
+    {
+      name: `largest shipped level (${largest})`,
+      query: `level=${largest}`,
+      setup: '',
+      // Play goes on meanwhile: a flight or a bump every 40 frames.
+      every: { frames: 40, code: 'i % 2 === 0 ? board.fly() : board.bump()' },
+    },
+    {
+      name: 'stress board (14x26, 52 snakes, guides, hint pulse on all, win wave)',
+      query: 'stress',
+      setup:
+        'board.settle(); board.setGuides(true); board.state.snakes.forEach((s) => (s.hinted = true)); board.repeatWave = true; board.startWave();',
+    },
+  ];
+}
+
+function _percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+const _ms = (v: number) => v.toFixed(3);
+const _stats = (values: number[]) =>
+  `${_ms(_percentile(values, 0.5))} | ${_ms(_percentile(values, 0.95))} | ${_ms(Math.max(...values))}`;
+
+async function _open(
+  browser: Browser,
+  baseUrl: string,
+  scenario: _Scenario,
+  throttle: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  await page.goto(`${baseUrl}dev/board.html?bench&clean&${scenario.query}`);
+  await page.waitForSelector('body[data-ready="true"]');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, cdp };
+}
+
+/** Page code for the `every` hook of the page's frame runners. */
+function _hook(every: _Every | undefined): string {
+  if (!every) return 'undefined';
+  return `{ frames: ${every.frames}, action: (i) => { const board = window.devBoard.board; return (${every.code}); } }`;
+}
+
+function _setup(page: Page, scenario: _Scenario): Promise<unknown> {
+  return page.evaluate(`(() => { const board = window.devBoard.board; ${scenario.setup} })()`);
+}
+
+/** Frames on the display clock, as the game runs them: each frame's own time and the intervals. */
+async function _live(page: Page, scenario: _Scenario): Promise<{ script: number[]; intervals: number[] }> {
+  await page.evaluate(`window.devBoard.runLive(${_WARMUP_FRAMES})`);
+  await _setup(page, scenario);
+  return page.evaluate(`window.devBoard.runLive(${_FRAMES}, ${_hook(scenario.every)})`) as Promise<{
+    script: number[];
+    intervals: number[];
+  }>;
+}
+
+/** Frames run by hand, each followed by a one-pixel readback that forces its rasterisation. */
+async function _full(page: Page, scenario: _Scenario): Promise<number[]> {
+  await page.evaluate(`window.devBoard.runFrames(${_WARMUP_FRAMES}, ${_DT}, undefined, true)`);
+  await _setup(page, scenario);
+  const { full } = (await page.evaluate(
+    `window.devBoard.runFrames(${_FRAMES}, ${_DT}, ${_hook(scenario.every)}, true)`,
+  )) as { full: number[] };
+  return full;
+}
+
+/**
+ * Runs `work` while sampling the JS heap every 50 ms from outside the page: growth summed over the samples
+ * where it grew (what the frames allocate), the drops (collections), and what stays after a forced collection.
+ */
+async function _heap<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; grown: number; drops: number; retained: number; seconds: number }> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const started = Date.now();
+  let last = before;
+  let grown = 0;
+  let drops = 0;
+  let running = true;
+  const done = work().finally(() => (running = false));
+  while (running) {
+    await new Promise((r) => setTimeout(r, 50));
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (used > last) grown += used - last;
+    else if (used < last) drops++;
+    last = used;
+  }
+  const result = await done;
+  const seconds = (Date.now() - started) / 1000;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const after = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { result, grown, drops, retained: after - before, seconds };
+}
+
+export async function boardBench(): Promise<string[]> {
+  const outDir = mkdtempSync(join(tmpdir(), 'board-bench-'));
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { board: resolve('dev/board.html') } } },
+  });
+  // Cross-origin isolation gives performance.now() its fine resolution (5 µs instead of 100 µs).
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    },
+  });
+  let browser: Browser | null = null;
+  try {
+    const baseUrl = server.resolvedUrls!.local[0];
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const probe = await _open(browser, baseUrl, { name: '', query: 'level=1', setup: '' }, 1);
+    const largest = (await probe.page.evaluate('window.devBoard.largestLevelNumber()')) as number;
+    const isolated = (await probe.page.evaluate('crossOriginIsolated')) as boolean;
+    await probe.page.context().close();
+
+    const frameRows: string[] = [];
+    const heapRows: string[] = [];
+    for (const scenario of _scenarios(largest)) {
+      const throttled = await _open(browser, baseUrl, scenario, _THROTTLE);
+      const heap = await _heap(throttled.cdp, () => _live(throttled.page, scenario));
+      await throttled.page.context().close();
+      const plain = await _open(browser, baseUrl, scenario, 1);
+      const unthrottled = await _live(plain.page, scenario);
+      await plain.page.context().close();
+      const rasterised = await _open(browser, baseUrl, scenario, _THROTTLE);
+      const full = await _full(rasterised.page, scenario);
+      await rasterised.page.context().close();
+
+      const { script, intervals } = heap.result;
+      frameRows.push(
+        `| ${scenario.name} | ${_stats(script)} | ${_stats(full)} | ${_stats(unthrottled.script)} |`,
+      );
+      const frames = _WARMUP_FRAMES + _FRAMES;
+      heapRows.push(
+        `| ${scenario.name} | ${frames} in ${heap.seconds.toFixed(1)} s | ${(heap.grown / 1024 / heap.seconds).toFixed(1)} KB/s | ${(heap.grown / frames).toFixed(0)} B | ${heap.drops} | ${(heap.retained / 1024).toFixed(1)} KB | ${_ms(_percentile(intervals, 0.5))} | ${_ms(Math.max(...intervals))} |`,
+      );
+    }
+    return [
+      '## Board rendering',
+      '',
+      `Chromium ${browser.version()} headless, software rasterisation (no GPU), 390x844 at DPR 3 (canvas`,
+      `1170x2532), production build of the development page (\`dev/board.html\`); ${_FRAMES} measured frames after`,
+      `${_WARMUP_FRAMES} warm-up frames; times in ms${isolated ? '' : ' (timer resolution 0.1 ms: not cross-origin isolated)'}.`,
+      '',
+      `- **Script** (CPU throttled ${_THROTTLE}x through \`Emulation.setCPUThrottlingRate\`): one frame on the display clock`,
+      '  as the game runs it: background fill, update of every component and the Canvas 2D calls of every view',
+      '  (Chromium records them; rasterisation happens later, outside this time).',
+      `- **Full** (throttled ${_THROTTLE}x): the same frame run by hand and followed by a one-pixel readback, which`,
+      '  forces its software rasterisation of the 1170x2532 canvas into the measured time.',
+      '- **Script, unthrottled**: as Script, without throttling, for scale.',
+      '',
+      '| board | script p50 | script p95 | script max | full p50 | full p95 | full max | unthrottled p50 | unthrottled p95 | unthrottled max |',
+      '|---|---|---|---|---|---|---|---|---|---|',
+      ...frameRows,
+      '',
+      'JS heap during the throttled display-clock run (warm-up and measured frames): `Runtime.getHeapUsage`',
+      'sampled every 50 ms from outside the page; growth summed over the samples where the heap grew (what the',
+      'frames allocate), drops are collections; "retained" compares forced collections before and after.',
+      "The frame interval is the display clock's, which waits for the software rasterisation.",
+      '',
+      '| board | frames | heap growth rate | per frame | drops seen | retained | interval p50 | interval max |',
+      '|---|---|---|---|---|---|---|---|',
+      ...heapRows,
+      '',
+      'Command: `npm run bench -- board` (about three minutes).',
+    ];
+  } finally {
+    await browser?.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
