@@ -11,6 +11,7 @@ import { BoardComponent } from '../src/game/board_component';
 import { BoardLayout } from '../src/game/board_layout';
 import { StandaloneBoardViewHost } from '../src/game/board_view_host';
 import { findSnakeAtPoint } from '../src/game/hit_test';
+import { dotCells, spawnDelays } from '../src/game/level_setup';
 import { ScreenFlash } from '../src/game/screen_flash';
 import { SnakeComponent } from '../src/game/snake_component';
 
@@ -71,8 +72,8 @@ export class DevBoard extends GameRoot {
     this.host.state = state;
     this.host.guidesVisible.value = false;
     this._relayout();
-    this.board = this.add(new BoardComponent(this.host, _dotCells(state)));
-    const delays = _spawnDelays(state);
+    this.board = this.add(new BoardComponent(this.host, dotCells(state)));
+    const delays = spawnDelays(state);
     for (const snake of state.snakes) {
       this.views.set(snake.index, this.add(new SnakeComponent(this.host, snake, delays[snake.index])));
     }
@@ -182,7 +183,7 @@ export class DevBoard extends GameRoot {
     this.wavesDone++;
     if (!this.repeatWave || !this.state) return;
     this.board?.removeFromParent();
-    this.board = this.add(new BoardComponent(this.host, _dotCells(this.state)));
+    this.board = this.add(new BoardComponent(this.host, dotCells(this.state)));
     this.board.fadeInDots();
     this.board.dotAlpha = 1;
     this.startWave();
@@ -196,30 +197,6 @@ export class DevBoard extends GameRoot {
     if (!this.hasSize) return;
     this.layout.compute(this.size, this.level?.rows ?? 10, this.level?.cols ?? 10, this.levelIndex);
   }
-}
-
-function _dotCells(state: GameState): Cell[] {
-  const seen = new Set<string>();
-  const dots: Cell[] = [];
-  for (const snake of state.snakes) {
-    for (const cell of snake.spec.cells) {
-      const key = `${cell.c},${cell.r}`;
-      if (!seen.has(key)) {
-        seen.add(key);
-        dots.push(cell);
-      }
-    }
-  }
-  return dots;
-}
-
-function _spawnDelays(state: GameState): number[] {
-  const { rows, cols } = state.level;
-  const distances = state.snakes.map(({ spec: { head } }) =>
-    Math.hypot(head.c + 0.5 - cols / 2, head.r + 0.5 - rows / 2),
-  );
-  const farthest = Math.max(0, ...distances);
-  return distances.map((d) => (farthest === 0 ? 0 : d / farthest));
 }
 
 /**

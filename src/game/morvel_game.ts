@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals';
-import type { Cell } from '../core/cell';
 import { GameState, MoveEscaped, type SnakeState } from '../core/game_state';
 import type { LevelRepository } from '../core/level_repository';
 import type { Point } from '../platform/canvas';
@@ -13,6 +12,7 @@ import { BoardComponent } from './board_component';
 import { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { findSnakeAtPoint } from './hit_test';
+import { dotCells, spawnDelays } from './level_setup';
 import { ScreenFlash } from './screen_flash';
 import { SnakeComponent } from './snake_component';
 
@@ -151,8 +151,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.lives.value = state.lives;
     this._relayout();
 
-    this.board = this.add(new BoardComponent(this, _dotCells(state)));
-    const delays = _spawnDelays(state);
+    this.board = this.add(new BoardComponent(this, dotCells(state)));
+    const delays = spawnDelays(state);
     for (const snake of state.snakes) {
       this.snakeViews.set(snake.index, this.add(new SnakeComponent(this, snake, delays[snake.index]!)));
     }
@@ -363,29 +363,4 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       this.repository.savedRandomMapIndex,
     );
   }
-}
-
-/** Every cell any snake covers at the start, each once: snakes in level order, cells from tail to head. */
-function _dotCells(state: GameState): Cell[] {
-  const seen = new Set<string>();
-  const dots: Cell[] = [];
-  for (const snake of state.snakes) {
-    for (const cell of snake.spec.cells) {
-      const key = `${cell.c},${cell.r}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      dots.push(cell);
-    }
-  }
-  return dots;
-}
-
-/** Seconds each snake waits before growing in: 0 at the grid's centre to 1 for the farthest head. */
-function _spawnDelays(state: GameState): number[] {
-  const { rows, cols } = state.level;
-  const distances = state.snakes.map(({ spec: { head } }) =>
-    Math.hypot(head.c + 0.5 - cols / 2, head.r + 0.5 - rows / 2),
-  );
-  const maxDistance = distances.reduce((a, b) => Math.max(a, b), 0);
-  return distances.map((d) => (maxDistance === 0 ? 0 : d / maxDistance));
 }
