@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { launchChromium, newPhoneContext } from './chromium';
+import { screensFolder } from './screens';
 
-const _SCREENS = 'docs/screens';
+const _SCREENS = screensFolder;
 const _LEVEL = 40;
 const _DT = 1 / 60;
 
