@@ -3,12 +3,12 @@ import { debugLog, type DebugLog } from '../platform/debug_log';
 import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/huawei_ads';
 import type { StartAppAd, StartAppClient } from '../platform/startapp_ads';
 import { RealWallClock, type OneShotTimer, type WallClock } from '../platform/wall_clock';
+import { adSettings } from './ad_settings';
 import { Analytics } from './analytics';
 
-// Build settings. The slot ids are the network's test slots.
-const _HW_INTERSTITIAL_SLOT = 'mmpvj7bdjeo6s0';
-const _HW_REWARDED_SLOT = 'gsbwq7xmojv5kk';
-const _START_APP_TEST_ADS = true;
+const _HW_INTERSTITIAL_SLOT = adSettings.huaweiInterstitialSlot;
+const _HW_REWARDED_SLOT = adSettings.huaweiRewardedSlot;
+const _START_APP_TEST_ADS = adSettings.startAppTestAds;
 /** Seconds after a failed load before the slot loads again. */
 const _RETRY_DELAY = 20;
 /** An interstitial is tried on every this-many-th call of `onLevelCompleted`. */

@@ -3,10 +3,10 @@ import { adNetworks, type AdNetworks } from '../platform/ad_networks';
 import { debugLog } from '../platform/debug_log';
 import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/huawei_ads';
 import type { StartAppBanner } from '../platform/startapp_ads';
+import { adSettings } from '../services/ad_settings';
 import { Analytics } from '../services/analytics';
 
-/** Build settings of the banner. */
-const _HUAWEI_SLOT_ID = 'nybqj1nq65udm9';
+const _HUAWEI_SLOT_ID = adSettings.huaweiBannerSlot;
 const _HUAWEI_SIZE = { width: 320, height: 50 } as const;
 /** Logical pixels reserved for the Huawei banner, and given to a StartApp banner that reports no height. */
 const _HUAWEI_BOX_HEIGHT = 50;
