@@ -3,7 +3,7 @@ import type { Cell } from '../core/cell';
 import { Direction } from '../core/direction';
 import { GameState } from '../core/game_state';
 import { LevelData, SnakeSpec } from '../core/level_data';
-import { RecordingCanvas } from '../platform/canvas';
+import { RecordingCanvas } from '../platform/recording_canvas';
 import { GameRoot } from '../platform/game_loop';
 import { BoardComponent } from './board_component';
 import { BoardLayout } from './board_layout';

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Canvas2D,
-  cssColor,
-  lerpColor,
-  Paint,
-  Path,
-  RecordingCanvas,
-  withAlpha,
-  type Path2DLike,
-} from './canvas';
+import { cssColor, lerpColor, Paint, Path, withAlpha } from './canvas';
+import { Canvas2D, type Path2DLike } from './canvas_2d';
+import { RecordingCanvas } from './recording_canvas';
 
 describe('colour helpers', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas, type Canvas, type Point } from './canvas';
+import { type Canvas, type Point } from './canvas';
+import { RecordingCanvas } from './recording_canvas';
 import { Component } from './component';
 import { GameLoop, GameRoot, maxFrameTime, type FrameScheduler, type Visibility } from './game_loop';
 

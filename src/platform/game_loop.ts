@@ -1,4 +1,5 @@
-import { Canvas2D, cssColor, type Canvas, type Point } from './canvas';
+import { cssColor, type Canvas, type Point } from './canvas';
+import { Canvas2D } from './canvas_2d';
 import { Component } from './component';
 import { listenForTaps } from './input';
 import { OverlaySet } from './overlays';
