@@ -5,12 +5,13 @@ import { MorvelGame } from './game/morvel_game';
 import { FetchAssetSource } from './platform/assets';
 import { WebAudioPlayer } from './platform/audio_player';
 import { mountGame } from './platform/game_loop';
-import { listenForBackButton } from './platform/native_app';
+import { exitApp, listenForBackButton } from './platform/native_app';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
 import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
+import { handleBack } from './ui/back_button';
 import { OverlayLayer } from './ui/overlay_layer';
 
 /**
@@ -45,9 +46,7 @@ export function MorvelApp({ game }: MorvelAppProps) {
     const unmount = mountGame(game, element);
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
-    const unlistenBack = listenForBackButton(() => {
-      if (game.overlays.isActive('hud') && !game.overlays.isActive('levelComplete')) game.openDashboard();
-    });
+    const unlistenBack = listenForBackButton(() => handleBack(game, exitApp));
     return () => {
       unlistenBack();
       unmount();

@@ -12,3 +12,8 @@ export function listenForBackButton(onBack: () => void): () => void {
     void handle.then((listener) => listener.remove());
   };
 }
+
+/** Leaves the app, as the back button does from an app's first screen. */
+export function exitApp(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+}
