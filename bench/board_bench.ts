@@ -36,6 +36,12 @@ function _scenarios(largest: number): _Scenario[] {
       every: { frames: 40, code: 'i % 2 === 0 ? board.fly() : board.bump()' },
     },
     {
+      // The floor under the figures above: what a frame costs with nothing on the board, measured the same way.
+      name: 'empty 14x26 board (background fill and an empty tree only)',
+      query: 'level=1',
+      setup: 'board.show({ rows: 26, cols: 14, snakes: [] }, 99);',
+    },
+    {
       name: 'stress board (14x26, 52 snakes, guides, hint pulse on all, win wave)',
       query: 'stress',
       setup:
