@@ -34,7 +34,11 @@ function _bundleSizes(outDir: string): { js: number; jsGzip: number; files: numb
   return { js, jsGzip, files };
 }
 
-async function _throttledPage(browser: Browser, stored: Record<string, string> = {}): Promise<Page> {
+async function _throttledPage(
+  browser: Browser,
+  stored: Record<string, string> = {},
+  throttle = _THROTTLE,
+): Promise<Page> {
   const context = await newPhoneContext(browser);
   // tsx names the functions it compiles through a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -51,14 +55,14 @@ async function _throttledPage(browser: Browser, stored: Record<string, string> =
   }, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: _THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return page;
 }
 
-async function _startTimes(browser: Browser, url: string): Promise<number[]> {
+async function _startTimes(browser: Browser, url: string, throttle = _THROTTLE): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < _START_RUNS; run++) {
-    const page = await _throttledPage(browser);
+    const page = await _throttledPage(browser, {}, throttle);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt !== undefined);
     times.push(await page.evaluate(() => (window as unknown as { readyAt: number }).readyAt));
@@ -148,6 +152,7 @@ export async function appBench(): Promise<string[]> {
     const browser = await launchChromium();
     try {
       const starts = await _startTimes(browser, url);
+      const unthrottledStarts = await _startTimes(browser, url, 1);
       const reactions = await _tapReaction(browser, url);
       const costs = await _tapCost(browser, `${url}bench/pages/tap.html`);
       lines.push(
@@ -159,6 +164,7 @@ export async function appBench(): Promise<string[]> {
         '| --- | --- | --- |',
         `| JavaScript of the production build, gzipped | ${(sizes.jsGzip / 1024).toFixed(1)} KB in ${sizes.files} files (${(sizes.js / 1024).toFixed(1)} KB raw) | < 60 KB |`,
         `| Navigation to a tappable play button, level loaded behind it (median of ${_START_RUNS}) | ${_median(starts).toFixed(0)} ms (runs: ${starts.map((t) => t.toFixed(0)).join(', ')}) | < 500 ms |`,
+        `| The same without throttling (median of ${_START_RUNS}) | ${_median(unthrottledStarts).toFixed(0)} ms | — |`,
         `| Frames from a tap until the snake shows the click colour (5 taps) | ${reactions.map((r) => r.frames).join(', ')} | the next frame: 1 |`,
         `| Tap to the end of that frame | median ${_median(reactions.map((r) => r.ms)).toFixed(1)} ms | — |`,
         ...costs.map(
