@@ -136,7 +136,7 @@ window.addEventListener('resize', () => drawBoard(board));
 
 const screen = document.getElementById('screen')!;
 effect(() => {
-  const open = host.overlays.active.value.includes('dashboard');
+  const open = host.overlays.names.value.includes('dashboard');
   if (open) {
     render(<DashboardScreen game={host} />, screen);
     return;

@@ -12,11 +12,6 @@ export class OverlaySet<Name extends string = string> {
     return this._names;
   }
 
-  /** The same list under the name the screens know it by. */
-  get active(): ReadonlySignal<readonly Name[]> {
-    return this._names;
-  }
-
   add(name: Name): void {
     const names = this._names.peek();
     if (names.includes(name)) return;

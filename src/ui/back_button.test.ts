@@ -57,7 +57,7 @@ describe('handleBack', () => {
     game.playStarted = playStarted;
     let exited = 0;
     handleBack(game, () => exited++);
-    expect(game.overlays.active.value).toEqual(after);
+    expect(game.overlays.names.value).toEqual(after);
     expect(game.calls).toEqual(calls);
     expect(exited).toBe(exits);
   });

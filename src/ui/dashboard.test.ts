@@ -101,7 +101,7 @@ describe('main menu', () => {
     _tap(_byTestId('play-button'));
     expect(host.calls).toEqual(['loadLevel(6)', 'closeDashboard']);
     expect(startedWhenClosing).toEqual([true]);
-    expect(host.overlays.active.value).toEqual(['hud']);
+    expect(host.overlays.names.value).toEqual(['hud']);
   });
 
   it('shows the logo image from the shipped assets', () => {
@@ -138,7 +138,7 @@ describe('pause menu', () => {
     _tap(_button(name));
     expect(host.calls).toEqual(calls);
     expect(host.playStarted).toBe(playStarted);
-    expect(host.overlays.active.value).toEqual(overlays);
+    expect(host.overlays.names.value).toEqual(overlays);
   });
 
   it('cross-fades to the main menu, whose play button then loads the level from its start', () => {

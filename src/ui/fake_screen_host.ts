@@ -16,7 +16,7 @@ export class FakeScreenHost implements ScreenHost {
   constructor(initialOverlays: readonly string[] = ['dashboard']) {
     const active = signal<readonly string[]>(initialOverlays);
     this.overlays = {
-      active,
+      names: active,
       add: (name) => {
         if (!active.value.includes(name)) active.value = [...active.value, name];
       },

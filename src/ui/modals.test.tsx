@@ -84,7 +84,7 @@ describe.each([
     const target = buttons(card).find((b) => b.textContent === label)!;
     act(() => target.click());
     expect(game.calls).toEqual(calls);
-    expect(game.overlays.active.value).toEqual(overlays);
+    expect(game.overlays.names.value).toEqual(overlays);
   });
 
   it('swallows every tap on the dimmed layer and stays', () => {
@@ -101,7 +101,7 @@ describe.each([
     });
     expect(heard).toEqual([]);
     expect(game.calls).toEqual([]);
-    expect(game.overlays.active.value).toEqual(['hud', overlay]);
+    expect(game.overlays.names.value).toEqual(['hud', overlay]);
     expect(dim.style.background).toBe('rgba(0, 0, 0, 0.45)');
   });
 });

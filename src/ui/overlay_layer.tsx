@@ -65,7 +65,7 @@ export interface OverlayLayerProps {
 
 /** Draws the active overlays over the game view in activation order, the latest on top. */
 export function OverlayLayer({ game, screens = overlayScreens }: OverlayLayerProps) {
-  const [activations] = useState(() => new _Activations(game.overlays.active));
+  const [activations] = useState(() => new _Activations(game.overlays.names));
   useEffect(() => () => activations.dispose(), [activations]);
 
   return (

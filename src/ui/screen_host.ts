@@ -12,7 +12,7 @@ export interface OverlayControl {
   remove(name: string): void;
   isActive(name: string): boolean;
   /** Active names, oldest first; screens are drawn in this order, the latest on top. */
-  readonly active: ReadonlySignal<readonly string[]>;
+  readonly names: ReadonlySignal<readonly string[]>;
 }
 
 /**
