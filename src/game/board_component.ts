@@ -97,7 +97,7 @@ export class BoardComponent extends Component {
     const centerC = (minC + maxC) / 2;
     const centerR = (minR + maxR) / 2;
     const distances = dots.map(({ c, r }) => Math.sqrt((c - centerC) ** 2 + (r - centerR) ** 2));
-    const farthest = Math.max(...distances);
+    const farthest = distances.reduce((a, b) => Math.max(a, b), 0);
     this._dotWaves = dots.map((dot, i) => {
       const key = cellKey(dot);
       let wave = this.waves.get(key);
