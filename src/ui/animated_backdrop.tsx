@@ -85,15 +85,15 @@ function _paint(g: CanvasRenderingContext2D, t: number, width: number, height: n
 }
 
 /**
- * The main menu's full-screen moving backdrop: a dark gradient with three drifting glows. Its 18-second
- * clock starts at t = 0 when it mounts; the frame loop stops and the canvas memory is given back when it goes.
- */
-/**
  * The backdrop is nothing but soft gradients, so it is drawn at half a pixel per logical pixel and scaled up by
  * the browser: it looks the same as at the screen's density and costs a thirty-sixth of the pixels on a 3x phone.
  */
 const _PIXELS_PER_POINT = 0.5;
 
+/**
+ * The main menu's full-screen moving backdrop: a dark gradient with three drifting glows. Its 18-second
+ * clock starts at t = 0 when it mounts; the frame loop stops and the canvas memory is given back when it goes.
+ */
 export function AnimatedBackdrop() {
   const ref = useRef<HTMLCanvasElement>(null);
 
