@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { launchChromium, newPhoneContext } from './chromium';
+import { collectProblems, launchChromium, newPhoneContext } from './chromium';
 import { screensFolder } from './screens';
 
 const _SCREENS = screensFolder;
@@ -37,11 +37,7 @@ interface _Opened {
 async function _open(query: string): Promise<_Opened> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
-  });
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  const problems = collectProblems(page);
   await page.goto(`${baseUrl}dev/board.html?${query}`);
   await page.waitForSelector('body[data-ready="true"]');
   return { context, page, problems };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchChromium, newPhoneContext } from './chromium';
+import { collectProblems, launchChromium, newPhoneContext } from './chromium';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,15 +14,7 @@ describe('the served page', () => {
   it('boots with no console error and no failed request', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('requestfailed', (request) => problems.push(`failed request: ${request.url()}`));
-    page.on('response', (response) => {
-      if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
-    });
+    const problems = collectProblems(page);
     await page.goto(inject('baseUrl'));
     await page.waitForSelector('#app[data-booted="true"]', { state: 'attached' });
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { newPhoneContext } from './chromium';
+import { collectProblems, newPhoneContext } from './chromium';
 import { screenPath } from './screens';
 import type { ScreenPoint } from './level_points';
 
@@ -43,12 +43,7 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
     };
   }, stored);
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) => problems.push(`failed request: ${request.url()}`));
+  const problems = collectProblems(page);
   await page.goto(inject('baseUrl') + (options.query ?? ''));
   await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
   return { context, page, problems };
