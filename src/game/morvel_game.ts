@@ -207,15 +207,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   override update(dt: number): void {
     super.update(dt);
     const generation = this.generation;
-    const due: _PendingTimer[] = [];
-    const kept: _PendingTimer[] = [];
+    let settled = false; // some timer is due or stale
     for (const timer of this.timers) {
       timer.remaining -= dt;
-      if (timer.generation !== generation) continue;
-      if (timer.remaining <= 0) due.push(timer);
-      else kept.push(timer);
+      if (timer.remaining <= 0 || timer.generation !== generation) settled = true;
     }
-    this.timers = kept;
+    // Most frames change no timer; the lists are only remade on a frame that does.
+    if (!settled) return;
+    const due = this.timers.filter((t) => t.generation === generation && t.remaining <= 0);
+    this.timers = this.timers.filter((t) => t.generation === generation && t.remaining > 0);
     // Timers set by these callbacks land in the new list and are first counted down next frame.
     for (const timer of due) timer.callback();
   }
