@@ -4,7 +4,7 @@ import { LevelRepository } from './core/level_repository';
 import { MorvelGame } from './game/morvel_game';
 import { FetchAssetSource } from './platform/assets';
 import { WebAudioPlayer } from './platform/audio_player';
-import { mountGame } from './platform/game_loop';
+import { mountGame } from './platform/engine/game_loop';
 import { exitApp, listenForBackButton } from './platform/native_app';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';

@@ -1,6 +1,6 @@
 import { cellKey, type Cell } from '../core/cell';
-import { Paint, Path, withAlpha, type Canvas } from '../platform/canvas';
-import { Component } from '../platform/component';
+import { Paint, Path, withAlpha, type Canvas } from '../platform/engine/canvas';
+import { Component } from '../platform/engine/component';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';
 

@@ -1,6 +1,6 @@
 import type { Cell } from '../core/cell';
 import type { SnakeState } from '../core/game_state';
-import type { Point } from '../platform/canvas';
+import type { Point } from '../platform/engine/canvas';
 import type { BoardLayout } from './board_layout';
 
 /**

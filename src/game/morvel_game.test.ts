@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LevelRepository } from '../core/level_repository';
-import { RecordingAnalyticsClient } from '../platform/analytics_client';
+import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { RecordingAudioPlayer } from '../platform/audio_player';
 import { FakeKeyValueStorage } from '../platform/key_value_store';
 import { Analytics } from '../services/analytics';

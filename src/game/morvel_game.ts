@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { GameState, MoveEscaped, type SnakeState } from '../core/game_state';
 import type { LevelRepository } from '../core/level_repository';
-import type { Point } from '../platform/canvas';
-import { Component } from '../platform/component';
-import { GameRoot, type Size } from '../platform/game_loop';
+import type { Point } from '../platform/engine/canvas';
+import { Component } from '../platform/engine/component';
+import { GameRoot, type Size } from '../platform/engine/game_loop';
 import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
 import type { ProgressStore } from '../services/progress_store';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingCanvas } from '../platform/recording_canvas';
+import { RecordingCanvas } from '../platform/engine/recording_canvas';
 import { BoardLayout } from './board_layout';
 import { StandaloneBoardViewHost } from './board_view_host';
 import { ScreenFlash } from './screen_flash';

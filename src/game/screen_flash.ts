@@ -1,5 +1,5 @@
-import { Paint, withAlpha, type Canvas } from '../platform/canvas';
-import { Component } from '../platform/component';
+import { Paint, withAlpha, type Canvas } from '../platform/engine/canvas';
+import { Component } from '../platform/engine/component';
 import type { BoardViewHost } from './board_view_host';
 
 const _PRIORITY = 100;

@@ -1,6 +1,6 @@
 import type { SnakeState } from '../core/game_state';
-import { lerpColor, Paint, Path, withAlpha, type Canvas, type Point } from '../platform/canvas';
-import { Component } from '../platform/component';
+import { lerpColor, Paint, Path, withAlpha, type Canvas, type Point } from '../platform/engine/canvas';
+import { Component } from '../platform/engine/component';
 import type { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';

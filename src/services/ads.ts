@@ -1,7 +1,7 @@
-import { adNetworks } from '../platform/ad_networks';
+import { adNetworks } from '../platform/ads/ad_networks';
 import { debugLog, type DebugLog } from '../platform/debug_log';
-import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/huawei_ads';
-import type { StartAppAd, StartAppClient } from '../platform/startapp_ads';
+import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/ads/huawei_ads';
+import type { StartAppAd, StartAppClient } from '../platform/ads/startapp_ads';
 import { RealWallClock, type OneShotTimer, type WallClock } from '../platform/wall_clock';
 import { adSettings } from './ad_settings';
 import { Analytics } from './analytics';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsClient } from '../platform/analytics_client';
-import { BufferedAnalyticsClient } from '../platform/buffered_analytics_client';
+import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
+import { BufferedAnalyticsClient } from '../platform/analytics/buffered_analytics_client';
 import { Analytics } from './analytics';
 
 // Taken before any test resets them: what a build without analytics settings carries.

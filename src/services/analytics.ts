@@ -1,7 +1,7 @@
-import type { AdKind, AnalyticsClient } from '../platform/analytics_client';
-import { createBrowserAnalyticsClient } from '../platform/browser_analytics_client';
+import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
+import { createBrowserAnalyticsClient } from '../platform/analytics/browser_analytics_client';
 
-export type { AdKind } from '../platform/analytics_client';
+export type { AdKind } from '../platform/analytics/analytics_client';
 
 /** Build settings: fixed when the game is built (Vite env), placeholders by default so analytics stays off. */
 export interface AnalyticsSettings {

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { adNetworks, type AdNetworks } from '../platform/ad_networks';
+import { adNetworks, type AdNetworks } from '../platform/ads/ad_networks';
 import { debugLog } from '../platform/debug_log';
-import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/huawei_ads';
-import type { StartAppBanner } from '../platform/startapp_ads';
+import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/ads/huawei_ads';
+import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { adSettings } from '../services/ad_settings';
 import { Analytics } from '../services/analytics';
 

@@ -2,9 +2,9 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installAdNetworks } from '../platform/ad_networks';
-import { ScriptedHuaweiAds } from '../platform/huawei_ads';
-import { ScriptedStartApp } from '../platform/startapp_ads';
+import { installAdNetworks } from '../platform/ads/ad_networks';
+import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
+import { ScriptedStartApp } from '../platform/ads/startapp_ads';
 import { css, Palette } from './colors';
 import { FakeScreenHost } from './fake_screen_host';
 import { GameHud } from './hud';

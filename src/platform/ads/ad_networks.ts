@@ -1,6 +1,6 @@
 import type { HuaweiAdsClient } from './huawei_ads';
 import type { StartAppClient } from './startapp_ads';
-import { createBrowserTestModeAdNetworks } from './test_mode_ads';
+import { createBrowserTestModeAdNetworks } from './test_mode/test_mode_ads';
 
 /** The two ad networks' clients; the ads service and the banner view must use the same pair. */
 export interface AdNetworks {

@@ -1,13 +1,13 @@
-import { parseAdFaults, type AdFaults } from './ad_faults';
-import type { AdNetworks } from './ad_networks';
-import { TestModeHuaweiAds } from './test_mode_ads_huawei';
-import { TestModeStartApp } from './test_mode_ads_startapp';
-import { defaultEnvironment, type TestModeEnvironment } from './test_mode_ads_timing';
-import { RealWallClock } from './wall_clock';
+import { parseAdFaults, type AdFaults } from '../ad_faults';
+import type { AdNetworks } from '../ad_networks';
+import { TestModeHuaweiAds } from './huawei';
+import { TestModeStartApp } from './startapp';
+import { defaultEnvironment, type TestModeEnvironment } from './timing';
+import { RealWallClock } from '../../wall_clock';
 
-export { TestModeHuaweiAds } from './test_mode_ads_huawei';
-export { TestModeStartApp } from './test_mode_ads_startapp';
-export type { TestModeEnvironment } from './test_mode_ads_timing';
+export { TestModeHuaweiAds } from './huawei';
+export { TestModeStartApp } from './startapp';
+export type { TestModeEnvironment } from './timing';
 
 /** Both networks in test mode, sharing one clock and one screen, with the given faults. */
 export function createTestModeAdNetworks(faults: AdFaults, env: TestModeEnvironment): AdNetworks {

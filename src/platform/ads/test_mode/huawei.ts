@@ -1,5 +1,5 @@
-import type { NetworkFaults } from './ad_faults';
-import type { AdViewHost } from './ad_view_host';
+import type { NetworkFaults } from '../ad_faults';
+import type { AdViewHost } from '../ad_view_host';
 import type {
   HuaweiAdsClient,
   HuaweiBannerOptions,
@@ -8,15 +8,10 @@ import type {
   HuaweiInterstitialListener,
   HuaweiRewardedAd,
   HuaweiRewardedListener,
-} from './huawei_ads';
-import {
-  rewardSeconds,
-  scheduleLoad,
-  type LoadOutcome,
-  type TestModeEnvironment,
-} from './test_mode_ads_timing';
-import { showTestAdOverlay, showTestBanner } from './test_mode_ads_view';
-import type { OneShotTimer } from './wall_clock';
+} from '../huawei_ads';
+import { rewardSeconds, scheduleLoad, type LoadOutcome, type TestModeEnvironment } from './timing';
+import { showTestAdOverlay, showTestBanner } from './view';
+import type { OneShotTimer } from '../../wall_clock';
 
 /** The network's own codes for the failures test mode plays. */
 const _NETWORK_ERROR = 2;

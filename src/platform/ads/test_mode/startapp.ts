@@ -1,5 +1,5 @@
-import type { NetworkFaults } from './ad_faults';
-import type { AdViewHost } from './ad_view_host';
+import type { NetworkFaults } from '../ad_faults';
+import type { AdViewHost } from '../ad_view_host';
 import type {
   StartAppAd,
   StartAppBanner,
@@ -7,9 +7,9 @@ import type {
   StartAppClient,
   StartAppInterstitialActions,
   StartAppRewardedActions,
-} from './startapp_ads';
-import { rewardSeconds, scheduleLoad, type TestModeEnvironment } from './test_mode_ads_timing';
-import { showTestAdOverlay, showTestBanner } from './test_mode_ads_view';
+} from '../startapp_ads';
+import { rewardSeconds, scheduleLoad, type TestModeEnvironment } from './timing';
+import { showTestAdOverlay, showTestBanner } from './view';
 
 /** The width the StartApp test banner is drawn at, logical pixels; its height comes from the faults. */
 const _BANNER_WIDTH = 320;

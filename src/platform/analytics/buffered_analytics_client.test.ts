@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Analytics } from '../services/analytics';
+import { Analytics } from '../../services/analytics';
 import {
   BufferedAnalyticsClient,
   type AnalyticsEvent,
   type AnalyticsTransport,
 } from './buffered_analytics_client';
-import { debugLog, MemoryDebugLog, type DebugLog } from './debug_log';
+import { debugLog, MemoryDebugLog, type DebugLog } from '../debug_log';
 import {
   analyticsFaultsFromQuery,
   DebugAnalyticsTransport,

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdsService } from '../services/ads';
-import { healthyNetwork, healthyNetworks, type NetworkFaults } from './ad_faults';
-import { MemoryDebugLog } from './debug_log';
-import type { HuaweiBannerEvent } from './huawei_ads';
+import { AdsService } from '../../../services/ads';
+import { healthyNetwork, healthyNetworks, type NetworkFaults } from '../ad_faults';
+import { MemoryDebugLog } from '../../debug_log';
+import type { HuaweiBannerEvent } from '../huawei_ads';
 import { createTestModeAdNetworks, TestModeHuaweiAds, TestModeStartApp } from './test_mode_ads';
-import type { TestModeEnvironment } from './test_mode_ads_timing';
-import { ManualWallClock } from './wall_clock';
+import type { TestModeEnvironment } from './timing';
+import { ManualWallClock } from '../../wall_clock';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
