@@ -1,22 +1,60 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
+// The layers, bottom first. Each may import only from the layers listed before it (core and platform sit side
+// by side at the bottom; game and ui sit side by side on services); start-up and the dev pages see everything.
+const _LAYERS = [
+  { name: 'core', below: [] },
+  { name: 'platform', below: [] },
+  { name: 'services', below: ['core', 'platform'] },
+  { name: 'game', below: ['core', 'platform', 'services'] },
+  { name: 'ui', below: ['core', 'platform', 'services'] },
+];
+const _TOP = ['./src/main.tsx', './src/boot.ts'];
+
+const _fences = _LAYERS.map(({ name, below }) => ({
+  target: `./src/${name}`,
+  from: [
+    ..._LAYERS.filter((l) => l.name !== name && !below.includes(l.name)).map((l) => `./src/${l.name}`),
+    ..._TOP,
+  ],
+  message: `${name} may import only from ${below.length ? below.join(', ') : 'itself'}.`,
+}));
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'docs/'] },
+  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'docs/', 'e2e/.out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-exports': ['error', { restrictDefaultExports: { direct: true, named: true, defaultFrom: true, namedFrom: true, namespaceFrom: true } }],
+      'no-restricted-exports': [
+        'error',
+        {
+          restrictDefaultExports: {
+            direct: true,
+            named: true,
+            defaultFrom: true,
+            namedFrom: true,
+            namespaceFrom: true,
+          },
+        },
+      ],
     },
   },
   {
-    // The rules stay pure: nothing in core reaches up into the layers built on it.
-    files: ['src/core/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'tools/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['../game/*', '../services/*', '../ui/*', '../platform/*', '../main*'] }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { zones: _fences }],
     },
   },
   {

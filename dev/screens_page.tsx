@@ -7,6 +7,9 @@ import '@fontsource-variable/nunito';
 import '../src/ui/base.css';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { createBrowserTestModeAdNetworks } from '../src/platform/ads/test_mode/test_mode_ads';
+import { RealWallClock } from '../src/platform/wall_clock';
+import { AdsService } from '../src/services/ads';
 import { MessageHost, showAppMessage } from '../src/ui/app_messenger';
 import { FakeScreenHost } from '../src/ui/fake_screen_host';
 import { OverlayLayer } from '../src/ui/overlay_layer';
@@ -77,4 +80,6 @@ style.textContent = `
   .dev-cell { border-radius: 50%; background: rgba(0, 13, 39, 0.07); transform: scale(0.35); }
 `;
 document.head.append(style);
+// The HUD's banner uses the ads service's networks: the browser's test mode, as in the game.
+AdsService.install(new AdsService({ ...createBrowserTestModeAdNetworks(), clock: new RealWallClock() }));
 render(<_Page />, document.getElementById('app')!);

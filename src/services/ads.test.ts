@@ -495,14 +495,12 @@ describe('AdsService retries', () => {
 });
 
 describe('AdsService.instance', () => {
-  it('is made once and can be replaced', () => {
+  it('is the installed service, and asking before start-up installs one is an error', () => {
     const h = setup();
     expect(AdsService.install(h.ads)).toBe(h.ads);
     expect(AdsService.instance).toBe(h.ads);
+    expect(AdsService.instance.networks).toEqual({ huawei: h.huawei, startApp: h.startApp });
     AdsService.install(null);
-    const made = AdsService.instance;
-    expect(made).not.toBe(h.ads);
-    expect(AdsService.instance).toBe(made);
-    AdsService.install(null);
+    expect(() => AdsService.instance).toThrow('start-up installs the service');
   });
 });

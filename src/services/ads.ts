@@ -1,8 +1,8 @@
-import { adNetworks } from '../platform/ads/ad_networks';
+import type { AdNetworks } from '../platform/ads/ad_networks';
 import { debugLog, type DebugLog } from '../platform/debug_log';
 import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/ads/huawei_ads';
 import type { StartAppAd, StartAppClient } from '../platform/ads/startapp_ads';
-import { RealWallClock, type OneShotTimer, type WallClock } from '../platform/wall_clock';
+import type { OneShotTimer, WallClock } from '../platform/wall_clock';
 import { adSettings } from './ad_settings';
 import { Analytics } from './analytics';
 
@@ -21,9 +21,7 @@ const _START_APP = 'startapp';
 type _RetryKey = 'hw_interstitial' | 'hw_rewarded' | 'sa_interstitial' | 'sa_rewarded';
 
 /** What the service talks to; tests pass scripted clients, a manual clock and a memory log. */
-export interface AdsServiceDeps {
-  huawei: HuaweiAdsClient;
-  startApp: StartAppClient;
+export interface AdsServiceDeps extends AdNetworks {
   clock: WallClock;
   /** Where failures are written; without one, the process-wide debug log at the time of writing. */
   log?: DebugLog;
@@ -37,13 +35,14 @@ export interface AdsServiceDeps {
 export class AdsService {
   private static _instance: AdsService | null = null;
 
-  /** The single service, made on first use with the process-wide ad clients. */
+  /** The single service, installed by start-up with the ad clients it chose. */
   static get instance(): AdsService {
-    AdsService._instance ??= new AdsService({ ...adNetworks(), clock: new RealWallClock() });
+    if (!AdsService._instance)
+      throw new Error('AdsService: start-up installs the service before its first use');
     return AdsService._instance;
   }
 
-  /** Makes `service` the single one (null: make a fresh one on next use); for tests and start-up. */
+  /** Makes `service` the single one (null: none, until the next install); for start-up and tests. */
   static install(service: AdsService | null): AdsService | null {
     AdsService._instance = service;
     return service;
@@ -72,6 +71,11 @@ export class AdsService {
   private readonly _huawei: HuaweiAdsClient;
   private readonly _clock: WallClock;
   private readonly _log: DebugLog | undefined;
+
+  /** The clients this service talks to, which the banner view uses too. */
+  get networks(): AdNetworks {
+    return { huawei: this._huawei, startApp: this._startApp };
+  }
 
   constructor(deps: AdsServiceDeps) {
     this._startApp = deps.startApp;

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
+import { createBrowserAnalyticsClient } from '../platform/analytics/browser_analytics_client';
 import { BufferedAnalyticsClient } from '../platform/analytics/buffered_analytics_client';
+import {
+  DebugAnalyticsTransport,
+  NO_ANALYTICS_FAULTS,
+} from '../platform/analytics/debug_analytics_transport';
 import { Analytics } from './analytics';
 
 // Taken before any test resets them: what a build without analytics settings carries.
@@ -59,9 +64,9 @@ describe('switching on', () => {
   it.each([
     { name: 'a placeholder id', appId: 'YOUR_APP_ID', made: false },
     { name: 'a real id', appId: 'a1b2c3d4', made: true },
-  ])('makes the browser client on init only when on: $name', ({ appId, made }) => {
+  ])('makes the chosen client on init only when on: $name', ({ appId, made }) => {
     Analytics.reset({ appId, sdkKey: 'key-123' }, null);
-    Analytics.init();
+    Analytics.init(createBrowserAnalyticsClient);
     Analytics.levelStarted(1);
     expect(Analytics.client instanceof BufferedAnalyticsClient).toBe(made);
     // The transport is still starting, so the launch's first report waits in the buffer.
@@ -118,5 +123,40 @@ describe('reports', () => {
       { type: 'ad', kind: 'reward', location: 'refill_hints', adId: 'refill_hints', provider: 'huawei' },
       { type: 'ad', kind: 'banner', location: 'gameplay', adId: 'gameplay', provider: 'startapp' },
     ]);
+  });
+});
+
+describe('on the debug transport', () => {
+  it("does not lose the launch's first level start to a slow start, and never prints the key", async () => {
+    const lines: string[] = [];
+    let finishWait: () => void = () => {};
+    const waits: number[] = [];
+    const debug = new DebugAnalyticsTransport(
+      { ...NO_ANALYTICS_FAULTS, initSeconds: 8 },
+      (line) => lines.push(line),
+      (seconds) => {
+        waits.push(seconds);
+        return new Promise((resolve) => (finishWait = resolve));
+      },
+    );
+    Analytics.reset(
+      { appId: 'a1b2c3d4', sdkKey: 'secret-key' },
+      new BufferedAnalyticsClient(async () => debug),
+    );
+    Analytics.init();
+    Analytics.levelStarted(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([waits, lines]).toEqual([[8], []]);
+
+    finishWait();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    Analytics.levelCompleted(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual([
+      'Analytics started for a1b2c3d4',
+      'Analytics event progression_started environment=main;stage=level_1;',
+      'Analytics event progression_completed environment=main;stage=level_1;',
+    ]);
+    expect(lines.join('\n')).not.toContain('secret-key');
   });
 });

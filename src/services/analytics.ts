@@ -1,5 +1,4 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
-import { createBrowserAnalyticsClient } from '../platform/analytics/browser_analytics_client';
 
 export type { AdKind } from '../platform/analytics/analytics_client';
 
@@ -28,13 +27,18 @@ export class Analytics {
   static _enabled = false;
   /** Read by `init`; start-up and tests may replace them before `init` runs. */
   static settings: AnalyticsSettings = _buildSettings();
-  /** The client reports go to; tests install a recording fake, and `init` makes the browser's when none is. */
+  /** The client reports go to; tests install a recording fake through `reset`. */
   static client: AnalyticsClient | null = null;
 
-  static init(): void {
+  /**
+   * Switches analytics on when the build carries a real app id. The client is made only then, by the factory
+   * start-up chose, so a build without analytics never loads its transport; a client installed by `reset` wins.
+   */
+  static init(makeClient?: () => AnalyticsClient): void {
     const { appId, sdkKey } = Analytics.settings;
     if (appId.startsWith(_PLACEHOLDER_PREFIX)) return;
-    Analytics.client ??= createBrowserAnalyticsClient();
+    Analytics.client ??= makeClient?.() ?? null;
+    if (!Analytics.client) return;
     Analytics.client.initialise(appId, sdkKey);
     Analytics._enabled = true;
   }

@@ -1,9 +1,5 @@
 import { debugLog } from '../platform/debug_log';
-import {
-  openPreferencesStore,
-  type KeyValueStore,
-  type KeyValueStoreOpener,
-} from '../platform/key_value_store';
+import type { KeyValueStore, KeyValueStoreOpener } from '../platform/key_value_store';
 
 const _CURRENT_LEVEL = 'currentLevel';
 const _MAX_UNLOCKED_LEVEL = 'maxUnlockedLevel';
@@ -30,7 +26,7 @@ export class ProgressStore {
   private constructor(private readonly _store: KeyValueStore) {}
 
   /** Fails, and with it start-up, only when the device's storage cannot be read at all. */
-  static async open(openStore: KeyValueStoreOpener = openPreferencesStore): Promise<ProgressStore> {
+  static async open(openStore: KeyValueStoreOpener): Promise<ProgressStore> {
     return new ProgressStore(await openStore());
   }
 

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { adNetworks, type AdNetworks } from '../platform/ads/ad_networks';
+import type { AdNetworks } from '../platform/ads/ad_networks';
 import { debugLog } from '../platform/debug_log';
 import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/ads/huawei_ads';
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { adSettings } from '../services/ad_settings';
+import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
 
 const _HUAWEI_SLOT_ID = adSettings.huaweiBannerSlot;
@@ -85,7 +86,7 @@ class _AdBannerState {
 }
 
 export interface AdBannerProps {
-  /** The networks to use; the process-wide pair the ads service uses too when not given. */
+  /** The networks to use; the ads service's own pair when not given. */
   networks?: AdNetworks;
 }
 
@@ -93,7 +94,7 @@ export interface AdBannerProps {
 export function AdBanner({ networks }: AdBannerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
-    const made = new _AdBannerState(networks ?? adNetworks(), () => redraw(undefined));
+    const made = new _AdBannerState(networks ?? AdsService.instance.networks, () => redraw(undefined));
     made.setUp();
     return made;
   });

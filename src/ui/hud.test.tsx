@@ -2,9 +2,10 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installAdNetworks } from '../platform/ads/ad_networks';
 import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
+import { ManualWallClock } from '../platform/wall_clock';
+import { AdsService } from '../services/ads';
 import { css, Palette } from './colors';
 import { FakeScreenHost } from './fake_screen_host';
 import { GameHud } from './hud';
@@ -13,7 +14,13 @@ let root: HTMLDivElement;
 let game: FakeScreenHost;
 
 beforeEach(() => {
-  installAdNetworks({ huawei: new ScriptedHuaweiAds(), startApp: new ScriptedStartApp() });
+  AdsService.install(
+    new AdsService({
+      huawei: new ScriptedHuaweiAds(),
+      startApp: new ScriptedStartApp(),
+      clock: new ManualWallClock(),
+    }),
+  );
   game = new FakeScreenHost(['hud']);
   root = document.createElement('div');
   document.body.appendChild(root);
@@ -23,7 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => render(null, root));
   root.remove();
-  installAdNetworks(null);
+  AdsService.install(null);
 });
 
 const button = (label: string) => root.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;

@@ -3,9 +3,10 @@ import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installAdNetworks } from '../platform/ads/ad_networks';
 import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
+import { ManualWallClock } from '../platform/wall_clock';
+import { AdsService } from '../services/ads';
 import { FakeScreenHost } from './fake_screen_host';
 import { OverlayLayer, overlayScreens, type OverlayScreens } from './overlay_layer';
 import { OverlayNames } from './screen_host';
@@ -35,7 +36,7 @@ afterEach(() => {
   root?.remove();
   root = null;
   made = 0;
-  installAdNetworks(null);
+  AdsService.install(null);
 });
 
 const shown = () =>
@@ -77,7 +78,13 @@ describe('OverlayLayer', () => {
   });
 
   it('binds all five names in the shell table', () => {
-    installAdNetworks({ huawei: new ScriptedHuaweiAds(), startApp: new ScriptedStartApp() });
+    AdsService.install(
+      new AdsService({
+        huawei: new ScriptedHuaweiAds(),
+        startApp: new ScriptedStartApp(),
+        clock: new ManualWallClock(),
+      }),
+    );
     const game = new FakeScreenHost(['dashboard', 'hud', 'levelComplete', 'gameOver', 'hintModal']);
     mount(game);
     const layers = [...root!.querySelectorAll<HTMLElement>('.overlay-layer__screen')];

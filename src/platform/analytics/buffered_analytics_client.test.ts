@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Analytics } from '../../services/analytics';
 import {
   BufferedAnalyticsClient,
   type AnalyticsEvent,
@@ -183,39 +182,6 @@ describe('DebugAnalyticsTransport', () => {
     { name: 'an unknown word', search: '?analytics=loud', faults: NO_ANALYTICS_FAULTS },
   ])('reads faults from the URL: $name', ({ search, faults }) => {
     expect(analyticsFaultsFromQuery(search)).toEqual(faults);
-  });
-
-  it("does not lose the launch's first level start to a slow start, and never prints the key", async () => {
-    const lines: string[] = [];
-    let finishWait: () => void = () => {};
-    const waits: number[] = [];
-    const debug = new DebugAnalyticsTransport(
-      { ...NO_ANALYTICS_FAULTS, initSeconds: 8 },
-      (line) => lines.push(line),
-      (seconds) => {
-        waits.push(seconds);
-        return new Promise((resolve) => (finishWait = resolve));
-      },
-    );
-    Analytics.reset(
-      { appId: 'a1b2c3d4', sdkKey: 'secret-key' },
-      new BufferedAnalyticsClient(async () => debug),
-    );
-    Analytics.init();
-    Analytics.levelStarted(1);
-    await _settle();
-    expect([waits, lines]).toEqual([[8], []]);
-
-    finishWait();
-    await _settle();
-    Analytics.levelCompleted(1);
-    await _settle();
-    expect(lines).toEqual([
-      'Analytics started for a1b2c3d4',
-      'Analytics event progression_started environment=main;stage=level_1;',
-      'Analytics event progression_completed environment=main;stage=level_1;',
-    ]);
-    expect(lines.join('\n')).not.toContain('secret-key');
   });
 
   it('drops events while offline, as the service does', async () => {

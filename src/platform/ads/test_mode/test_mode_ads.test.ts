@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdsService } from '../../../services/ads';
-import { healthyNetwork, healthyNetworks, type NetworkFaults } from '../ad_faults';
-import { MemoryDebugLog } from '../../debug_log';
+import { healthyNetwork, type NetworkFaults } from '../ad_faults';
 import type { HuaweiBannerEvent } from '../huawei_ads';
-import { createTestModeAdNetworks, TestModeHuaweiAds, TestModeStartApp } from './test_mode_ads';
+import { TestModeHuaweiAds, TestModeStartApp } from './test_mode_ads';
 import type { TestModeEnvironment } from './timing';
 import { ManualWallClock } from '../../wall_clock';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function env(): TestModeEnvironment & { clock: ManualWallClock } {
   return { clock: new ManualWallClock(), random: () => 1, document };
@@ -274,51 +270,4 @@ describe('StartApp test mode', () => {
       expect([impressions, host.children.length]).toEqual([1, 0]);
     },
   );
-});
-
-describe('the ads service on the test-mode networks', () => {
-  it('a rewarded ad watched to its end grants the reward; offline, onFail runs at once', async () => {
-    const e = env();
-    const log = new MemoryDebugLog();
-    const faults = healthyNetworks();
-    const ads = new AdsService({ ...createTestModeAdNetworks(faults, e), clock: e.clock, log });
-    await ads.init();
-    e.clock.advance(1);
-    await flush();
-
-    const outcome: string[] = [];
-    await ads.showRewarded(
-      () => outcome.push('reward'),
-      () => outcome.push('fail'),
-      'refill_lives',
-    );
-    expect(overlay()!.dataset.network).toBe('huawei');
-    e.clock.advance(5);
-    closeAd();
-    expect(outcome).toEqual(['reward']);
-
-    // Both networks go offline: the fresh Huawei load fails, the held StartApp ad still shows, its successor fails.
-    faults.huawei.offline = true;
-    faults.startApp.offline = true;
-    e.clock.advance(1);
-    await ads.showRewarded(
-      () => outcome.push('reward'),
-      () => outcome.push('fail'),
-      'refill_lives',
-    );
-    expect(overlay()!.dataset.network).toBe('startapp');
-    closeAd();
-    e.clock.advance(1);
-    await flush();
-    await ads.showRewarded(
-      () => outcome.push('reward'),
-      () => outcome.push('fail'),
-      'refill_lives',
-    );
-    expect(outcome).toEqual(['reward', 'fail']);
-    expect(log.lines).toEqual([
-      'Huawei rewarded failed: 2',
-      'StartApp rewarded load failed: no network connection',
-    ]);
-  });
 });
