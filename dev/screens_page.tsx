@@ -7,6 +7,7 @@ import '@fontsource-variable/nunito';
 import '../src/ui/base.css';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { fullHints, fullLives } from '../src/core/rules';
 import { MessageHost, showAppMessage } from '../src/ui/app_messenger';
 import { FakeScreenHost } from '../src/ui/fake_screen_host';
 import { OverlayLayer } from '../src/ui/overlay_layer';
@@ -31,8 +32,8 @@ function _overlays(): string[] {
 }
 const overlays = _overlays();
 const game = new FakeScreenHost(overlays);
-game.lives.value = _int('lives', 3);
-game.hints.value = _int('hints', 3);
+game.lives.value = _int('lives', fullLives);
+game.hints.value = _int('hints', fullHints);
 game.levelNumber.value = _int('level', 12);
 game.currentLevel = game.levelNumber.value - 1;
 game.guidesVisible.value = params.get('guides') === '1';

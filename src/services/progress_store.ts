@@ -1,3 +1,4 @@
+import { fullHints } from '../core/rules';
 import { debugLog } from '../platform/debug_log';
 import {
   openPreferencesStore,
@@ -13,7 +14,6 @@ const _LAST_RANDOMIZED_LEVEL_INDEX = 'lastRandomizedLevelIndex';
 const _SOUND_ON = 'soundOn';
 const _SOUND_VOLUME = 'soundVolume';
 
-const _DEFAULT_HINTS = 3;
 const _DEFAULT_VOLUME = 1.0;
 
 const _WRITE_FAILED = 'Progress write failed: ';
@@ -45,7 +45,7 @@ export class ProgressStore {
   }
 
   get hintsRemaining(): number {
-    return this._count(_HINTS_REMAINING) ?? _DEFAULT_HINTS;
+    return this._count(_HINTS_REMAINING) ?? fullHints;
   }
 
   /** The catalogue entry drawn for `lastRandomizedLevelIndex`; absent until a level past the authored ones. */

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { fullHints, fullLives } from '../core/rules';
 import type { OverlayControl, ScreenHost } from './screen_host';
 
 /** A stand-in controller for screen tests and the screens' dev page: records every call it gets. */
@@ -7,9 +8,9 @@ export class FakeScreenHost implements ScreenHost {
   playStarted = false;
   readonly calls: string[] = [];
   readonly store = { soundOn: true, soundVolume: 1.0 };
-  readonly lives = signal(3);
+  readonly lives = signal(fullLives);
   readonly levelNumber = signal(1);
-  readonly hints = signal(3);
+  readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
   readonly overlays: OverlayControl;
 
