@@ -1,16 +1,6 @@
 import { isTeachingLevel } from '../core/rules';
-
-/** A screen point in logical pixels, x to the right, y downwards. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** A screen size in logical pixels. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+import type { Point } from '../platform/engine/canvas';
+import type { Size } from '../platform/engine/game_loop';
 
 // Logical pixels. The board keeps clear of the HUD band at the top and the banner band at the bottom.
 const _SIDE_MARGIN = 20;
