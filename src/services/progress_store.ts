@@ -1,5 +1,5 @@
 import { fullHints } from '../core/rules';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, failureLine } from '../platform/debug_log';
 import {
   openPreferencesStore,
   type KeyValueStore,
@@ -109,7 +109,7 @@ export class ProgressStore {
     try {
       await write;
     } catch (error) {
-      debugLog.current.write(_WRITE_FAILED + (error instanceof Error ? error.message : String(error)));
+      debugLog.current.write(failureLine(_WRITE_FAILED, error));
     }
   }
 }

@@ -2,6 +2,7 @@ import { cellKey } from '../../src/core/cell';
 import type { LevelData } from '../../src/core/level_data';
 import { LevelRepository } from '../../src/core/level_repository';
 import { isTeachingLevel } from '../../src/core/rules';
+import { failureLine } from '../../src/platform/debug_log';
 import { measureLevel } from './metrics';
 
 // The teaching levels play at a 50 px cell cap; past them cells are capped at 25 px, and a 390 x 844
@@ -77,7 +78,7 @@ export function checkLevelFile(text: string): CheckResult {
   try {
     repository = LevelRepository.parse(text);
   } catch (error) {
-    return { levels: 0, problems: [error instanceof Error ? error.message : String(error)] };
+    return { levels: 0, problems: [failureLine('', error)] };
   }
   const problems = repository.levels.flatMap((level, i) => checkLevel(level, i));
   return { levels: repository.levels.length, problems };
