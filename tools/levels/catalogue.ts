@@ -2,7 +2,7 @@ import { isTeachingLevel, teachingLevelCount } from '../../src/core/rules';
 import { difficultyScore } from './difficulty';
 import { generateBoard, type BoardStats, type BoardTarget } from './generator';
 import type { GenLevel } from './level_format';
-import { createRng, subSeed, type Rng } from './random';
+import { createRng, subSeed, type Rng } from '../random';
 
 export const DEFAULT_SEED = 20_261_219;
 export const LEVEL_COUNT = 325;
