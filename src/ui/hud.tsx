@@ -1,6 +1,7 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
 import { fullLives } from '../core/rules';
+import { warningRed } from '../shared/palette';
 import { AdBanner } from './ad_banner';
 import { css, Palette } from './colors';
 import { Icon, type IconName } from './icons';
@@ -94,7 +95,7 @@ function _Hearts({ game }: { game: ScreenHost }) {
           <Icon
             name={left ? 'heart' : 'heartOutline'}
             size={_HEART_SIZE}
-            color={left ? css(Palette.red) : css(_LOST_HEART)}
+            color={left ? css(warningRed) : css(_LOST_HEART)}
           />
         </span>
       ))}
