@@ -9,6 +9,7 @@ import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
 import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
+import type { OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
 import { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
@@ -18,9 +19,6 @@ import { MoveReach } from './move_reach';
 import { ScreenFlash } from './screen_flash';
 import { SnakeComponent } from './snake_component';
 import { flightDurationOn, Timings, waveSpreadOn } from './timings';
-
-/** The names of the screens that lie over the game view. */
-export type OverlayName = 'dashboard' | 'hud' | 'levelComplete' | 'gameOver' | 'hintModal';
 
 /** What the controller uses of the full-screen ads; the process-wide ads service by default. */
 export interface GameAds {

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { fullHints, fullLives } from '../core/rules';
+import type { OverlayName } from '../shared/overlay_names';
 import type { OverlayControl, ScreenHost } from './screen_host';
 
 /** A stand-in controller for screen tests and the screens' dev page: records every call it gets. */
@@ -14,8 +15,8 @@ export class FakeScreenHost implements ScreenHost {
   readonly guidesVisible = signal(false);
   readonly overlays: OverlayControl;
 
-  constructor(initialOverlays: readonly string[] = ['dashboard']) {
-    const active = signal<readonly string[]>(initialOverlays);
+  constructor(initialOverlays: readonly OverlayName[] = ['dashboard']) {
+    const active = signal<readonly OverlayName[]>(initialOverlays);
     this.overlays = {
       names: active,
       add: (name) => {

@@ -4,7 +4,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { fullHints, fullLives } from '../core/rules';
 import { css, Palette } from './colors';
 import { Pressable } from './pressable';
-import { OverlayNames, type ScreenHost } from './screen_host';
+import type { ScreenHost } from './screen_host';
 
 const _DIM_OPACITY = 0.45;
 const _CARD_RADIUS = 24;
@@ -174,11 +174,7 @@ export function HintModal({ game }: { game: ScreenHost }) {
       <_Gap height={20} />
       <_ModalButton label={`Get +${fullHints} ${_BULB} hints`} onPressed={() => game.refillHints()} primary />
       <_Gap height={10} />
-      <_ModalButton
-        label="Cancel"
-        onPressed={() => game.overlays.remove(OverlayNames.hintModal)}
-        primary={false}
-      />
+      <_ModalButton label="Cancel" onPressed={() => game.overlays.remove('hintModal')} primary={false} />
     </_ModalCard>
   );
 }
