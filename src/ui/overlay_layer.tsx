@@ -1,10 +1,10 @@
 import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { OverlayName } from '../shared/overlay_names';
 import { DashboardScreen } from './dashboard';
 import { GameHud } from './hud';
 import { GameOverModal, HintModal, LevelCompleteModal } from './modals';
-import type { OverlayName } from '../shared/overlay_names';
 import type { ScreenHost } from './screen_host';
 
 /** How an overlay name is shown: the factory that makes its screen from the controller. */
