@@ -2,14 +2,16 @@ import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-// The layers, bottom first. Each may import only from the layers listed before it (core and platform sit side
-// by side at the bottom; game and ui sit side by side on services); start-up and the dev pages see everything.
+// The layers, bottom first. Each may import only from the layers named in its `below` (core, shared and
+// platform sit side by side at the bottom; game and ui sit side by side on services); start-up and the dev pages
+// see everything.
 const _LAYERS = [
   { name: 'core', below: [] },
+  { name: 'shared', below: [] },
   { name: 'platform', below: [] },
-  { name: 'services', below: ['core', 'platform'] },
-  { name: 'game', below: ['core', 'platform', 'services'] },
-  { name: 'ui', below: ['core', 'platform', 'services'] },
+  { name: 'services', below: ['core', 'shared', 'platform'] },
+  { name: 'game', below: ['core', 'shared', 'platform', 'services'] },
+  { name: 'ui', below: ['core', 'shared', 'platform', 'services'] },
 ];
 const _TOP = ['./src/main.tsx', './src/boot.ts'];
 

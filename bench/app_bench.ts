@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { teachingLevelCount } from '../src/core/rules';
 import { blockedSnake, solutionTaps } from '../e2e/level_points';
 import { launchChromium, newPhoneContext } from '../e2e/chromium';
 import type { TapCost } from './tap_cost';
@@ -73,7 +74,7 @@ async function _startTimes(browser: Browser, url: string, throttle = _THROTTLE):
 
 /** Frames from a tap until the tapped snake shows the click colour, and the time to the end of that frame. */
 async function _tapReaction(browser: Browser, url: string): Promise<{ frames: number; ms: number }[]> {
-  const level = blockedSnake(5).levelIndex;
+  const level = blockedSnake(teachingLevelCount).levelIndex;
   const page = await _throttledPage(browser, { currentLevel: String(level) });
   await page.goto(url);
   await page.getByText(/^PLAY LEVEL \d+$/).tap();

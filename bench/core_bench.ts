@@ -5,6 +5,7 @@ import { decodeJson } from '../src/core/json_decode';
 import { LevelRepository } from '../src/core/level_repository';
 import { Direction } from '../src/core/direction';
 import type { Cell } from '../src/core/cell';
+import { isTeachingLevel } from '../src/core/rules';
 
 const _SYNTHETIC_LEVELS = 10_000;
 const _DECODE_RUNS = 9;
@@ -105,7 +106,7 @@ function _syntheticFile(count: number): string {
       p: _pathText(cells),
       d: Math.floor(next() * 4),
     }));
-    return i < 5 ? { rows, cols, snakes, tutorial: [{ r: 1, c: 1 }] } : { rows, cols, snakes };
+    return isTeachingLevel(i) ? { rows, cols, snakes, tutorial: [{ r: 1, c: 1 }] } : { rows, cols, snakes };
   });
   return JSON.stringify(levels);
 }

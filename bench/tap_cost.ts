@@ -1,6 +1,8 @@
 import { LevelRepository } from '../src/core/level_repository';
 import { LevelData } from '../src/core/level_data';
+import { fullLives } from '../src/core/rules';
 import { MorvelGame } from '../src/game/morvel_game';
+import { Timings } from '../src/game/timings';
 import { FakeKeyValueStorage } from '../src/platform/key_value_store';
 import { ProgressStore } from '../src/services/progress_store';
 
@@ -55,7 +57,7 @@ export async function tapBench(levelsText: string, rounds = 2000): Promise<TapCo
     game.load();
     game.loadLevel(index);
     game.closeDashboard();
-    for (let t = 0; t < 1.5; t += 1 / 60) game.update(1 / 60);
+    for (let t = 0; t < Timings.dotsAndPlayDelay + 0.1; t += 1 / 60) game.update(1 / 60);
     const snakes = game.state!.snakes;
     const points = snakes.map((snake) =>
       game.layout.cellCenter(snake.spec.cells[0]!.r, snake.spec.cells[0]!.c),
@@ -64,7 +66,7 @@ export async function tapBench(levelsText: string, rounds = 2000): Promise<TapCo
     const reset = (i: number): void => {
       const snake = snakes[i % snakes.length]!;
       snake.busy = snake.leaving = false;
-      game.state!.lives = 3;
+      game.state!.lives = fullLives;
       game.playing = true;
       game.timers.length = 0;
     };

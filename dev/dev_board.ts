@@ -12,14 +12,10 @@ import { BoardLayout } from '../src/game/board_layout';
 import { StandaloneBoardViewHost } from '../src/game/board_view_host';
 import { findSnakeAtPoint } from '../src/game/hit_test';
 import { dotCells, spawnDelays } from '../src/game/level_setup';
+import { MoveReach } from '../src/game/move_reach';
 import { ScreenFlash } from '../src/game/screen_flash';
 import { SnakeComponent } from '../src/game/snake_component';
-
-// The controller's timings, repeated here for the stand-in.
-const _DOTS_AFTER = 1.4; // seconds after a load
-const _FLIGHT_DURATION = 1.5;
-const _TEACHING_SPEEDUP = 1.65;
-const _BUMP_OVERSHOOT = 0.8; // cells
+import { flightDurationOn, Timings, waveSpreadOn } from '../src/game/timings';
 
 class _Taps extends Component {
   constructor(private readonly _board: DevBoard) {
@@ -77,7 +73,7 @@ export class DevBoard extends GameRoot {
     for (const snake of state.snakes) {
       this.views.set(snake.index, this.add(new SnakeComponent(this.host, snake, delays[snake.index])));
     }
-    this._after(_DOTS_AFTER, () => this.board?.fadeInDots());
+    this._after(Timings.dotsAndPlayDelay, () => this.board?.fadeInDots());
   }
 
   override onGameResize(size: Size): void {
@@ -113,11 +109,13 @@ export class DevBoard extends GameRoot {
     if (outcome.kind === 'escaped') {
       this.host.guidesVisible.value = false;
       const { width, height } = this.layout.screenSize;
-      const duration = this.levelIndex > 4 ? _FLIGHT_DURATION : _FLIGHT_DURATION / _TEACHING_SPEEDUP;
-      view.startFlight(Math.max(width, height) + 2 * size, duration);
+      view.startFlight(
+        Math.max(width, height) + MoveReach.flightMargin * size,
+        flightDurationOn(this.levelIndex),
+      );
     } else {
       this.flash.flash();
-      view.startBump((outcome.distance + _BUMP_OVERSHOOT) * size);
+      view.startBump((outcome.distance + MoveReach.bumpOvershoot) * size);
       this.views.get(outcome.blocker.index)?.flashWarning();
     }
   }
@@ -162,7 +160,7 @@ export class DevBoard extends GameRoot {
     const board = this.board;
     if (!board) return;
     board.fadeInDots();
-    board.startWinWave(() => this._waveDone(), this.levelIndex > 4 ? 1 : 0.5);
+    board.startWinWave(() => this._waveDone(), waveSpreadOn(this.levelIndex));
   }
 
   /** Skips the spawn and the dot fade-in. */

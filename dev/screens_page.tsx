@@ -10,11 +10,13 @@ import { useEffect } from 'preact/hooks';
 import { createBrowserTestModeAdNetworks } from '../src/platform/ads/test_mode/test_mode_ads';
 import { RealWallClock } from '../src/platform/wall_clock';
 import { AdsService } from '../src/services/ads';
+import { fullHints, fullLives } from '../src/core/rules';
+import type { OverlayName } from '../src/shared/overlay_names';
 import { MessageHost, showAppMessage } from '../src/ui/app_messenger';
 import { FakeScreenHost } from '../src/ui/fake_screen_host';
 import { OverlayLayer } from '../src/ui/overlay_layer';
 
-const _CARDS = ['levelComplete', 'gameOver', 'hintModal'];
+const _CARDS: readonly OverlayName[] = ['levelComplete', 'gameOver', 'hintModal'];
 const _BOARD_CELLS = 7;
 
 const params = new URLSearchParams(location.search);
@@ -27,15 +29,16 @@ function _int(name: string, fallback: number): number {
 
 // The cards lie over the HUD as they do in play. The message comes up, as in play, over the out-of-lives card
 // whose refill found no ad.
-function _overlays(): string[] {
+function _overlays(): OverlayName[] {
   if (screen === 'dashboard') return ['dashboard'];
   if (screen === 'message') return ['hud', 'gameOver'];
-  return _CARDS.includes(screen) ? ['hud', screen] : ['hud'];
+  const card = _CARDS.find((name) => name === screen);
+  return card ? ['hud', card] : ['hud'];
 }
 const overlays = _overlays();
 const game = new FakeScreenHost(overlays);
-game.lives.value = _int('lives', 3);
-game.hints.value = _int('hints', 3);
+game.lives.value = _int('lives', fullLives);
+game.hints.value = _int('hints', fullHints);
 game.levelNumber.value = _int('level', 12);
 game.currentLevel = game.levelNumber.value - 1;
 game.guidesVisible.value = params.get('guides') === '1';

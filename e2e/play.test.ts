@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fullLives, teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from './chromium';
 import {
   blockedSnake,
@@ -22,7 +23,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const _blocked = blockedSnake(5);
+const _blocked = blockedSnake(teachingLevelCount);
 
 async function _hearts(page: Page): Promise<string[]> {
   return page
@@ -51,7 +52,7 @@ async function _playFromMenu(page: Page): Promise<void> {
 
 /** Three blocked taps on the blocked snake, each after the previous bump has ended. */
 async function _loseAllLives(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < fullLives; i++) {
     await tap(page, _blocked.point);
     await page.waitForTimeout(600);
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameState, MoveBlocked, MoveEscaped, type SnakeState } from './game_state';
 import { LevelData, SnakeSpec } from './level_data';
+import { fullLives } from './rules';
 
 type Flags = Partial<Pick<SnakeState, 'escaped' | 'busy' | 'leaving' | 'hinted'>>;
 
@@ -17,13 +18,13 @@ function _flags(state: GameState): Flags[] {
 const _AT_REST: Flags = { escaped: false, busy: false, leaving: false, hinted: false };
 
 describe('GameState', () => {
-  it('starts with one snake state per authored snake, at rest, and 3 lives', () => {
+  it('starts with one snake state per authored snake, at rest, and full lives', () => {
     const state = _board(5, 5, [0, 0], [1, 1, '1R']);
     expect(state.snakes.map((s) => [s.index, s.spec])).toEqual(
       state.level.snakes.map((spec, i) => [i, spec]),
     );
     expect(_flags(state)).toEqual([_AT_REST, _AT_REST]);
-    expect(state.lives).toBe(3);
+    expect(state.lives).toBe(fullLives);
   });
 
   it('finds the lowest-index snake on a shared cell, skipping gone and flying snakes but not bumping ones', () => {
@@ -90,7 +91,7 @@ describe('GameState', () => {
     state.snakes[1]!.hinted = true;
     const before = _flags(state);
     expect(state.tryMove(state.snakes[0]!)).toBe(MoveEscaped.instance);
-    expect(state.lives).toBe(3);
+    expect(state.lives).toBe(fullLives);
     expect(_flags(state)).toEqual(before);
   });
 
@@ -101,7 +102,7 @@ describe('GameState', () => {
       expect(outcome).toBeInstanceOf(MoveBlocked);
       expect(outcome).toMatchObject({ blocker: state.snakes[1], distance: 2 });
     }
-    expect(state.lives).toBe(-1);
+    expect(state.lives).toBe(fullLives - 4);
     expect(_flags(state)).toEqual([_AT_REST, _AT_REST]);
   });
 

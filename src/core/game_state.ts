@@ -1,8 +1,6 @@
 import type { LevelData, SnakeSpec } from './level_data';
 import type { Direction } from './direction';
-
-// Lives at the start of a level and after a refill.
-const _FULL_LIVES = 3;
+import { fullLives } from './rules';
 
 /** One snake on the board: its authored form and the flags its view sets while it bumps or flies out. */
 export class SnakeState {
@@ -70,7 +68,7 @@ export class GameState {
   /** One per authored snake, same order: entry i has index i. */
   readonly snakes: SnakeState[];
   /** Falls by one per blocked move with no floor here; the controller stops play at 0. */
-  lives = _FULL_LIVES;
+  lives = fullLives;
 
   constructor(readonly level: LevelData) {
     this.snakes = level.snakes.map((spec, i) => new SnakeState(i, spec));

@@ -1,5 +1,6 @@
 import { decodeJson, JsonSyntaxError, type JsonValue } from './json_decode';
 import { LevelData, LevelFormatError } from './level_data';
+import { teachingLevelCount } from './rules';
 
 /** A uniform random integer source: returns an integer in [0, n) for a whole number n ≥ 1. */
 export type RandomInt = (n: number) => number;
@@ -10,7 +11,7 @@ export interface TextAssets {
 }
 
 // Past the last authored level the picks skip the first five, the levels that teach the game.
-const _TEACHING_LEVELS = 5;
+const _TEACHING_LEVELS = teachingLevelCount;
 // With five or fewer levels there is nothing past the teaching levels to draw from.
 const _MIN_LEVELS = _TEACHING_LEVELS + 1;
 

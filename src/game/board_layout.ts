@@ -1,14 +1,6 @@
-/** A screen point in logical pixels, x to the right, y downwards. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** A screen size in logical pixels. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+import { isTeachingLevel } from '../core/rules';
+import type { Point } from '../platform/engine/canvas';
+import type { Size } from '../platform/engine/game_loop';
 
 // Logical pixels. The board keeps clear of the HUD band at the top and the banner band at the bottom.
 const _SIDE_MARGIN = 20;
@@ -16,8 +8,7 @@ const _TOP_BAND = 80;
 const _BOTTOM_BAND = 60;
 const _BOARD_MARGIN = 20;
 const _MIN_AVAILABLE = 100;
-// The first five levels are small teaching boards and get bigger cells.
-const _TEACHING_LEVELS = 5;
+// The teaching levels are small boards and get bigger cells.
 const _TEACHING_CELL_CAP = 50;
 const _CELL_CAP = 25;
 
@@ -36,7 +27,7 @@ export class BoardLayout {
     this.screenSize = { width, height };
     const availableWidth = Math.max(_MIN_AVAILABLE, width - 2 * _SIDE_MARGIN);
     const availableHeight = Math.max(_MIN_AVAILABLE, height - _TOP_BAND - _BOTTOM_BAND - 2 * _BOARD_MARGIN);
-    const cap = levelIndex >= _TEACHING_LEVELS ? _CELL_CAP : _TEACHING_CELL_CAP;
+    const cap = isTeachingLevel(levelIndex) ? _TEACHING_CELL_CAP : _CELL_CAP;
     this.cellSize = Math.min(availableWidth / cols, availableHeight / rows, cap);
     this.origin = {
       // Centred on the full width, so a board wider than a tiny screen overhangs both sides evenly.

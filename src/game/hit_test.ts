@@ -50,28 +50,25 @@ export function findSnakeAtPoint(
   p: Point,
 ): SnakeState | null {
   const size = layout.cellSize;
-  const ox = layout.origin.x;
-  const oy = layout.origin.y;
   let best = Infinity;
   let winner: SnakeState | null = null;
   for (const snake of snakes) {
     if (snake.escaped) continue;
     const cells = snake.spec.cells;
     for (const run of _runsOf(cells)) {
-      const a = run[0]!;
-      const b = run[run.length - 1]!;
-      const ax = ox + (a.c + 0.5) * size;
-      const ay = oy + (a.r + 0.5) * size;
-      const bx = ox + (b.c + 0.5) * size;
-      const by = oy + (b.r + 0.5) * size;
+      const first = run[0]!;
+      const last = run[run.length - 1]!;
+      const a = layout.cellCenter(first.r, first.c);
+      const b = layout.cellCenter(last.r, last.c);
       const inside =
-        Math.min(ax, bx) - size <= p.x &&
-        p.x < Math.max(ax, bx) + size &&
-        Math.min(ay, by) - size <= p.y &&
-        p.y < Math.max(ay, by) + size;
+        Math.min(a.x, b.x) - size <= p.x &&
+        p.x < Math.max(a.x, b.x) + size &&
+        Math.min(a.y, b.y) - size <= p.y &&
+        p.y < Math.max(a.y, b.y) + size;
       if (!inside) continue;
       for (const cell of cells) {
-        const d = Math.hypot(p.x - (ox + (cell.c + 0.5) * size), p.y - (oy + (cell.r + 0.5) * size));
+        const centre = layout.cellCenter(cell.r, cell.c);
+        const d = Math.hypot(p.x - centre.x, p.y - centre.y);
         if (d < best) {
           best = d;
           winner = snake;

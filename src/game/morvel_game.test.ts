@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LevelRepository } from '../core/level_repository';
+import { fullHints, fullLives, teachingLevelCount } from '../core/rules';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { RecordingAudioPlayer } from '../platform/audio_player';
 import { FakeKeyValueStorage } from '../platform/key_value_store';
@@ -7,6 +8,8 @@ import { Analytics } from '../services/analytics';
 import { ProgressStore } from '../services/progress_store';
 import { Sfx } from '../services/sfx';
 import { MorvelGame, type GameAds } from './morvel_game';
+import { MoveReach } from './move_reach';
+import { Timings } from './timings';
 
 // Snake 0 lies along the top row and leaves to the right; snake 1 stands in column 0 pointing up into
 // snake 0's tail, one free cell between them. So snake 1 is blocked until snake 0 has gone.
@@ -19,7 +22,7 @@ const _TWO_SNAKES = {
   ],
 };
 const _ONE_SNAKE = { rows: 3, cols: 3, snakes: [{ s: [1, 0], p: '1R' }] };
-// Eight levels: indices 0 to 4 are the teaching levels, 5 to 7 the rest.
+// Eight levels: the teaching levels and three more.
 const _LEVELS = [
   _TWO_SNAKES,
   _ONE_SNAKE,
@@ -30,6 +33,8 @@ const _LEVELS = [
   _ONE_SNAKE,
   _TWO_SNAKES,
 ];
+// Past the load's timer, so play is on and every snake has grown in.
+const _SETTLED = Timings.dotsAndPlayDelay + 0.1;
 
 const _SCREEN = { width: 400, height: 800 };
 const _FRAME = 1 / 60;
@@ -123,7 +128,7 @@ describe('loading', () => {
   it('sets up the stored level behind the menu on first launch, with play off until the menu closes', async () => {
     const { game, storage, analytics } = await _launch();
     expect(game.currentLevel).toBe(0);
-    expect([game.levelNumber.value, game.hints.value, game.lives.value]).toEqual([1, 3, 3]);
+    expect([game.levelNumber.value, game.hints.value, game.lives.value]).toEqual([1, fullHints, fullLives]);
     expect(game.snakeViews.size).toBe(2);
     expect(game.board).not.toBeNull();
     _step(game, 2);
@@ -133,16 +138,16 @@ describe('loading', () => {
     expect(_progressions(analytics)).toEqual(['started level_1']);
   });
 
-  it('turns play on at once when the play button loads the level, and keeps it on at the 1.4 s timer', async () => {
+  it('turns play on at once when the play button loads the level, and keeps it on at the load’s timer', async () => {
     const { game } = await _launch();
     _play(game);
     expect(game.playing).toBe(true);
     expect(_overlays(game)).toEqual(['hud']);
-    _step(game, 1.5);
+    _step(game, _SETTLED);
     expect(game.playing).toBe(true);
   });
 
-  it('keeps play off when the menu opens within 1.4 s of a load, though the dots fade in', async () => {
+  it('keeps play off when the menu opens before the load’s timer, though the dots fade in', async () => {
     const { game } = await _launch();
     _play(game);
     _step(game, 0.5);
@@ -164,7 +169,7 @@ describe('loading', () => {
     _step(game, 0.5);
     game.restartLevel();
     _step(game, 1.0);
-    // The first restart's 1.4 s are up, but its board is gone and its timer is stale.
+    // The first restart's timer is up, but its board is gone and its timer is stale.
     expect(firstBoard.dotsFading).toBe(false);
     expect(game.board!.dotsFading).toBe(false);
     _step(game, 0.45);
@@ -210,9 +215,9 @@ describe('loading', () => {
     expect(game.layout.screenSize).toEqual({ width: 160, height: 800 });
   });
 
-  it('starts a reloaded board with three lives while hints carry over', async () => {
+  it('starts a reloaded board with full lives while hints carry over', async () => {
     const { game } = await _launch({ hintsRemaining: '1' });
-    expect([game.lives.value, game.hints.value]).toEqual([3, 1]);
+    expect([game.lives.value, game.hints.value]).toEqual([fullLives, 1]);
   });
 });
 
@@ -228,38 +233,38 @@ describe('taps and moves', () => {
   it('sends a free snake off with the woosh and the guides switched off', async () => {
     const { game, audio } = await _launch();
     _play(game);
-    _step(game, 1.5);
+    _step(game, _SETTLED);
     game.toggleGuides();
     _tapSnake(game, 0);
     const view = game.snakeViews.get(0)!;
     expect([view.phase, view.flightDuration, view.flightDistance]).toEqual([
       'flying',
-      1.5 / 1.65,
-      800 + 2 * 50,
+      Timings.flightDuration / Timings.teachingFlightSpeedup,
+      800 + MoveReach.flightMargin * 50,
     ]);
     expect(view.clickTimer).toBeGreaterThan(0);
     expect(game.guidesVisible.value).toBe(false);
     expect(audio.plays.map((p) => p.file)).toEqual(['woosh.mp3']);
   });
 
-  it('bumps a blocked snake by (distance + 0.8) cells, flashes the blocker, and costs a life', async () => {
+  it('bumps a blocked snake past its free cells by the overshoot, flashes the blocker, and costs a life', async () => {
     const { game, audio } = await _launch();
     _play(game);
-    _step(game, 1.5);
+    _step(game, _SETTLED);
     game.toggleGuides();
     _tapSnake(game, 1);
-    expect(game.snakeViews.get(1)!.bumpDistance).toBeCloseTo(1.8 * 50);
+    expect(game.snakeViews.get(1)!.bumpDistance).toBeCloseTo((1 + MoveReach.bumpOvershoot) * 50);
     expect(game.snakeViews.get(0)!.warningTimer).toBeGreaterThan(0);
-    expect(game.lives.value).toBe(2);
+    expect(game.lives.value).toBe(fullLives - 1);
     expect(game.guidesVisible.value).toBe(true);
     expect(audio.plays.map((p) => p.file)).toEqual(['error.mp3']);
   });
 
-  it('shows the game-over card 0.3 s after the third blocked move, unless a restart comes first', async () => {
+  it('shows the game-over card a moment after the last life is spent, unless a restart comes first', async () => {
     const { game, analytics } = await _launch();
     _play(game);
-    _step(game, 1.5);
-    for (let i = 0; i < 3; i++) {
+    _step(game, _SETTLED);
+    for (let i = 0; i < fullLives; i++) {
       _tapSnake(game, 1);
       _step(game, 0.55); // the bump ends before the next tap
     }
@@ -269,26 +274,38 @@ describe('taps and moves', () => {
     expect(_progressions(analytics)).toContain('failed level_1');
 
     game.restartLevel();
-    _step(game, 1.5);
-    for (let i = 0; i < 3; i++) {
+    _step(game, _SETTLED);
+    for (let i = 0; i < fullLives; i++) {
       _tapSnake(game, 1);
       if (i < 2) _step(game, 0.55);
     }
-    _step(game, 0.2);
+    _step(game, Timings.gameOverDelay - 0.1);
     game.restartLevel();
     _step(game, 0.5);
     expect(_overlays(game)).toEqual(['hud']);
-    expect(game.lives.value).toBe(3);
+    expect(game.lives.value).toBe(fullLives);
   });
 
   it.each([
-    { name: 'first level: 0.6 s after the last tap, mid-flight', level: 0, waveAt: 0.6 },
-    { name: 'levels 2 to 5: when the last flight ends', level: 2, waveAt: 1.5 / 1.65 },
-    { name: 'level 6 on: when the last 1.5 s flight ends', level: 5, waveAt: 1.5 },
+    {
+      name: 'first level: a set time after the last tap, mid-flight',
+      level: 0,
+      waveAt: Timings.earlyWinDelayFirst,
+    },
+    {
+      name: 'a later teaching level: when the last, faster flight ends',
+      level: 2,
+      waveAt: Timings.flightDuration / Timings.teachingFlightSpeedup,
+    },
+    {
+      name: 'past the teaching levels: when the last flight ends',
+      level: teachingLevelCount,
+      waveAt: Timings.flightDuration,
+    },
   ])('wins — $name', async ({ level, waveAt }) => {
     const { game, storage, analytics, audio } = await _launch();
     _play(game, level);
-    _step(game, 1.5);
+    _step(game, _SETTLED);
     _tapSnake(game, 0);
     _tapSnake(game, 1);
     _step(game, waveAt - 0.05);
@@ -296,7 +313,7 @@ describe('taps and moves', () => {
     _step(game, 0.1);
     expect(game.victoryStarted).toBe(true);
     expect(game.playing).toBe(false);
-    const spread = level > 4 ? 1.0 : 0.5;
+    const spread = level < teachingLevelCount ? Timings.teachingWaveSpread : Timings.waveSpread;
     _step(game, spread + 0.9 + 0.05);
     await _settle();
     expect(_overlays(game)).toEqual(['hud', 'levelComplete']);
@@ -310,15 +327,18 @@ describe('taps and moves', () => {
 
   it('loads the next level on "Continue" and counts it for the ads', async () => {
     const { game, ads } = await _launch();
-    _play(game, 5);
-    _step(game, 1.5);
+    _play(game, teachingLevelCount);
+    _step(game, _SETTLED);
     _tapSnake(game, 0);
     _tapSnake(game, 1);
     _step(game, 4);
     game.continueToNext();
     expect(ads.levelsCompleted).toBe(1);
     expect(_overlays(game)).toEqual(['hud']);
-    expect([game.currentLevel, game.levelNumber.value]).toEqual([6, 7]);
+    expect([game.currentLevel, game.levelNumber.value]).toEqual([
+      teachingLevelCount + 1,
+      teachingLevelCount + 2,
+    ]);
   });
 
   it('never wins a level without snakes', async () => {
@@ -359,7 +379,7 @@ describe('hints and refills', () => {
     game.onGameResize(_SCREEN);
     game.load();
     _play(game);
-    _step(game, 1.5);
+    _step(game, _SETTLED);
     return { ...setup, game };
   }
 
@@ -411,8 +431,8 @@ describe('hints and refills', () => {
   it('refills lives on the same board when the ad is watched, and shows the message when none is available', async () => {
     const { game, ads, messages } = await _launch();
     _play(game);
-    _step(game, 1.5);
-    for (let i = 0; i < 3; i++) {
+    _step(game, _SETTLED);
+    for (let i = 0; i < fullLives; i++) {
       _tapSnake(game, 1);
       _step(game, 0.55);
     }
@@ -425,18 +445,18 @@ describe('hints and refills', () => {
     game.refillLives();
     ads.requests[1]!.onReward();
     expect(_overlays(game)).toEqual(['hud']);
-    expect([game.lives.value, game.state!.lives, game.playing]).toEqual([3, 3, true]);
+    expect([game.lives.value, game.state!.lives, game.playing]).toEqual([fullLives, fullLives, true]);
   });
 
-  it('refills hints to 3 and saves them at once', async () => {
+  it('refills hints to full and saves them at once', async () => {
     const { game, ads, storage } = await _launchHintLevel();
     game.hints.value = 0;
     game.useHint();
     game.refillHints();
     ads.requests[0]!.onReward();
     await _settle();
-    expect(game.hints.value).toBe(3);
+    expect(game.hints.value).toBe(fullHints);
     expect(_overlays(game)).toEqual(['hud']);
-    expect(storage.persisted.get('hintsRemaining')).toBe('3');
+    expect(storage.persisted.get('hintsRemaining')).toBe(String(fullHints));
   });
 });

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { GameState, MoveEscaped, type SnakeState } from '../core/game_state';
 import type { LevelRepository } from '../core/level_repository';
+import { fullHints, fullLives, isTeachingLevel } from '../core/rules';
 import type { Point } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
 import { GameRoot, type Size } from '../platform/engine/game_loop';
@@ -8,16 +9,16 @@ import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
 import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
+import type { OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
 import { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { findSnakeAtPoint } from './hit_test';
 import { dotCells, spawnDelays } from './level_setup';
+import { MoveReach } from './move_reach';
 import { ScreenFlash } from './screen_flash';
 import { SnakeComponent } from './snake_component';
-
-/** The names of the screens that lie over the game view. */
-export type OverlayName = 'dashboard' | 'hud' | 'levelComplete' | 'gameOver' | 'hintModal';
+import { flightDurationOn, Timings, waveSpreadOn } from './timings';
 
 /** What the controller uses of the full-screen ads; the process-wide ads service by default. */
 export interface GameAds {
@@ -37,25 +38,6 @@ interface _PendingTimer {
   generation: number; // the controller's generation when set; a later load makes the timer stale
   callback: () => void;
 }
-
-const _FULL_LIVES = 3;
-const _FULL_HINTS = 3;
-// Levels 1 to 5 (indices 0 to 4) teach the game: faster flights, a shorter wave, an early win.
-const _LAST_TEACHING_INDEX = 4;
-
-// Seconds of game time.
-const _DOTS_AND_PLAY_DELAY = 1.4; // every snake has grown in by then
-const _GAME_OVER_DELAY = 0.3;
-const _EARLY_WIN_DELAY_FIRST = 0.6;
-const _EARLY_WIN_DELAY = 1.0;
-const _FLIGHT_DURATION = 1.5;
-const _TEACHING_FLIGHT_SPEEDUP = 1.65;
-const _WAVE_SPREAD = 1.0;
-const _TEACHING_WAVE_SPREAD = 0.5;
-
-// Fractions of the cell size.
-const _BUMP_OVERSHOOT = 0.8; // the head mark stops just short of the blocker's cell centre
-const _FLIGHT_MARGIN = 2;
 
 // Grid used for the layout while no level is in play.
 const _DEFAULT_GRID = 10;
@@ -85,10 +67,10 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   /** Play has been started from the main menu in this run; the dashboard's alone. */
   playStarted = false;
 
-  readonly lives = signal(_FULL_LIVES);
+  readonly lives = signal(fullLives);
   /** 1-based number of the level in play, set at load only: a win leaves it on the level just won. */
   readonly levelNumber = signal(1);
-  readonly hints = signal(_FULL_HINTS);
+  readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
 
   /** Delayed actions in the order they were set; they count game time, so they stand still with the loop. */
@@ -156,7 +138,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     for (const snake of state.snakes) {
       this.snakeViews.set(snake.index, this.add(new SnakeComponent(this, snake, delays[snake.index]!)));
     }
-    this._after(_DOTS_AND_PLAY_DELAY, () => {
+    this._after(Timings.dotsAndPlayDelay, () => {
       this.board?.fadeInDots();
       if (!this.overlays.isActive('dashboard')) this.playing = true;
     });
@@ -249,29 +231,29 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       if (this.guidesVisible.value) this.guidesVisible.value = false;
       Sfx.play(Sound.woosh);
       const { width, height } = this.layout.screenSize;
-      const duration = this._isTeachingLevel ? _FLIGHT_DURATION / _TEACHING_FLIGHT_SPEEDUP : _FLIGHT_DURATION;
-      view?.startFlight(Math.max(width, height) + _FLIGHT_MARGIN * cellSize, duration);
+      const duration = flightDurationOn(this.currentLevel);
+      view?.startFlight(Math.max(width, height) + MoveReach.flightMargin * cellSize, duration);
       this._maybeEarlyWin(snake);
       return;
     }
     Sfx.play(Sound.error);
     this._flash?.flash();
     this.lives.value = state.lives;
-    view?.startBump((outcome.distance + _BUMP_OVERSHOOT) * cellSize);
+    view?.startBump((outcome.distance + MoveReach.bumpOvershoot) * cellSize);
     this.snakeViews.get(outcome.blocker.index)?.flashWarning();
     if (state.lives < 1) {
       this.playing = false;
       Analytics.levelFailed(this.currentLevel + 1);
-      this._after(_GAME_OVER_DELAY, () => this.overlays.add('gameOver'));
+      this._after(Timings.gameOverDelay, () => this.overlays.add('gameOver'));
     }
   }
 
   /** On the teaching levels the win begins shortly after the last snake is sent off, before it has left. */
   private _maybeEarlyWin(sent: SnakeState): void {
-    if (!this._isTeachingLevel || this.victoryStarted) return;
+    if (!isTeachingLevel(this.currentLevel) || this.victoryStarted) return;
     const allGone = this.state!.snakes.every((s) => s.escaped || s.leaving || s === sent);
     if (!allGone) return;
-    this._after(this.currentLevel === 0 ? _EARLY_WIN_DELAY_FIRST : _EARLY_WIN_DELAY, () =>
+    this._after(this.currentLevel === 0 ? Timings.earlyWinDelayFirst : Timings.earlyWinDelay, () =>
       this._startVictory(),
     );
   }
@@ -280,18 +262,13 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (this.victoryStarted) return;
     this.victoryStarted = true;
     this.playing = false;
-    const spread = this._isTeachingLevel ? _TEACHING_WAVE_SPREAD : _WAVE_SPREAD;
     this.board?.startWinWave(() => {
       Sfx.play(Sound.win);
       Analytics.levelCompleted(this.currentLevel + 1);
       this.currentLevel++;
       this._persist();
       this.overlays.add('levelComplete');
-    }, spread);
-  }
-
-  private get _isTeachingLevel(): boolean {
-    return this.currentLevel <= _LAST_TEACHING_INDEX;
+    }, waveSpreadOn(this.currentLevel));
   }
 
   // ---- Hints and refills ----
@@ -316,8 +293,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._services.ads().showRewarded(
       () => {
         this.overlays.remove('gameOver');
-        if (this.state) this.state.lives = _FULL_LIVES;
-        this.lives.value = _FULL_LIVES;
+        if (this.state) this.state.lives = fullLives;
+        this.lives.value = fullLives;
         this.playing = true;
       },
       () => this._services.showAppMessage(),
@@ -329,7 +306,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._services.ads().showRewarded(
       () => {
         this.overlays.remove('hintModal');
-        this.hints.value = _FULL_HINTS;
+        this.hints.value = fullHints;
         this._persist();
       },
       () => this._services.showAppMessage(),

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LevelRepository } from '../core/level_repository';
+import { fullLives } from '../core/rules';
 import { FakeKeyValueStorage } from '../platform/key_value_store';
 import { ProgressStore } from '../services/progress_store';
 import { MorvelGame } from './morvel_game';
+import { Timings } from './timings';
 
 const _FRAME = 1 / 60;
 const _PHONE = { width: 390, height: 844 };
@@ -27,7 +29,7 @@ describe('every shipped level', () => {
     for (let index = 0; index < repository.levels.length; index++) {
       game.loadLevel(index);
       game.closeDashboard();
-      for (let t = 0; t < 1.4; t += _FRAME) game.update(_FRAME);
+      for (let t = 0; t < Timings.dotsAndPlayDelay; t += _FRAME) game.update(_FRAME);
       for (let frames = 0; !game.overlays.isActive('levelComplete') && frames < 5000; frames++) {
         const next = game.state!.validMoves()[0];
         if (next && game.playing) {
@@ -38,7 +40,7 @@ describe('every shipped level', () => {
       }
       await Promise.resolve();
       const won = game.overlays.isActive('levelComplete');
-      if (!won || game.lives.value !== 3 || game.currentLevel !== index + 1) {
+      if (!won || game.lives.value !== fullLives || game.currentLevel !== index + 1) {
         failures.push(`level ${index + 1}: won ${won}, lives ${game.lives.value}, next ${game.currentLevel}`);
       }
       game.overlays.remove('levelComplete');

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingCanvas } from '../platform/engine/recording_canvas';
+import { warningRed } from '../shared/palette';
 import { BoardLayout } from './board_layout';
 import { StandaloneBoardViewHost } from './board_view_host';
 import { ScreenFlash } from './screen_flash';
 
-const FLASH = 0xe74c3c;
+const FLASH = warningRed & 0xffffff; // the recorded colour without its alpha
 
 function _flash() {
   const layout = new BoardLayout();

@@ -1,9 +1,9 @@
 import { Paint, withAlpha, type Canvas } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
+import { warningRed } from '../shared/palette';
 import type { BoardViewHost } from './board_view_host';
 
 const _PRIORITY = 100;
-const _FLASH_COLOR = 0xffe74c3c; // the snakes' warning red
 const _DURATION = 1; // seconds
 const _RISE = 0.1; // fraction of the duration spent rising
 const _PEAK_ALPHA = 0.25;
@@ -33,7 +33,7 @@ export class ScreenFlash extends Component {
     if (this.elapsed >= _DURATION) return;
     const p = this.elapsed / _DURATION;
     const alpha = p < _RISE ? (p / _RISE) * _PEAK_ALPHA : (1 - (p - _RISE) / (1 - _RISE)) * _PEAK_ALPHA;
-    const color = withAlpha(_FLASH_COLOR, alpha);
+    const color = withAlpha(warningRed, alpha);
     if (color >>> 24 === 0) return; // nothing to see; spares a full-screen fill
     const { width, height } = this._host.layout.screenSize;
     this._paint.color = color;

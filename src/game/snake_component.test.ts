@@ -6,6 +6,7 @@ import { LevelData, SnakeSpec } from '../core/level_data';
 import { lerpColor, type Point } from '../platform/engine/canvas';
 import { RecordingCanvas, type DrawOp } from '../platform/engine/recording_canvas';
 import { GameRoot } from '../platform/engine/game_loop';
+import { warningRed } from '../shared/palette';
 import { BoardLayout } from './board_layout';
 import { StandaloneBoardViewHost } from './board_view_host';
 import { SnakeComponent } from './snake_component';
@@ -13,7 +14,7 @@ import { SnakeComponent } from './snake_component';
 const NORMAL = 0xff000d27;
 const HINT = 0xfff8af17;
 const CLICK = 0xff365e9d;
-const WARNING = 0xffe74c3c;
+const WARNING = warningRed;
 const DT = 1 / 64; // exact in binary, so stepped times add up without drift
 
 const pts = (...xy: [number, number][]): Point[] => xy.map(([x, y]) => ({ x, y }));

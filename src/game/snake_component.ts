@@ -1,6 +1,7 @@
 import type { SnakeState } from '../core/game_state';
 import { lerpColor, Paint, Path, withAlpha, type Canvas, type Point } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
+import { warningRed } from '../shared/palette';
 import type { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';
@@ -12,7 +13,6 @@ const _PRIORITY = 10;
 const _NORMAL_COLOR = 0xff000d27;
 const _HINT_COLOR = 0xfff8af17; // far end of the hint pulse
 const _CLICK_COLOR = 0xff365e9d;
-const _WARNING_COLOR = 0xffe74c3c;
 
 // Seconds.
 const _SPAWN_DURATION = 0.4;
@@ -152,7 +152,7 @@ export class SnakeComponent extends Component {
 
   /** The colour of the present state, before the spawn fade. */
   _currentColor(): number {
-    if (this.warningTimer > 0) return _WARNING_COLOR;
+    if (this.warningTimer > 0) return warningRed;
     if (this.clickTimer > 0) return _CLICK_COLOR;
     if (!this.snake.hinted) return _NORMAL_COLOR;
     const k = 0.5 - 0.5 * Math.cos((2 * Math.PI * this.hintTime) / _HINT_PERIOD);

@@ -24,5 +24,10 @@ export class MemoryDebugLog implements DebugLog {
   }
 }
 
+/** The line for a caught failure: what failed, then the error's own message (or the thrown value as text). */
+export function failureLine(prefix: string, error: unknown): string {
+  return prefix + (error instanceof Error ? error.message : String(error));
+}
+
 /** The process-wide log; start-up or a test may swap it. */
 export const debugLog: { current: DebugLog } = { current: new ConsoleDebugLog() };

@@ -1,5 +1,5 @@
 import type { AdNetworks } from '../platform/ads/ad_networks';
-import { debugLog, type DebugLog } from '../platform/debug_log';
+import { debugLog, failureLine, type DebugLog } from '../platform/debug_log';
 import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/ads/huawei_ads';
 import type { StartAppAd, StartAppClient } from '../platform/ads/startapp_ads';
 import type { OneShotTimer, WallClock } from '../platform/wall_clock';
@@ -287,7 +287,6 @@ export class AdsService {
   }
 
   private _write(prefix: string, error: unknown): void {
-    const text = error instanceof Error ? error.message : String(error);
-    (this._log ?? debugLog.current).write(prefix + text);
+    (this._log ?? debugLog.current).write(failureLine(prefix, error));
   }
 }

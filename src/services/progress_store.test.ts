@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fullHints } from '../core/rules';
 import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug_log';
 import { FakeKeyValueStorage } from '../platform/key_value_store';
 import { ProgressStore } from './progress_store';
@@ -18,7 +19,7 @@ function _snapshot(store: ProgressStore) {
 const _FRESH = {
   currentLevel: 0,
   maxUnlockedLevel: 0,
-  hintsRemaining: 3,
+  hintsRemaining: fullHints,
   savedRandomMapIndex: undefined,
   lastRandomizedLevelIndex: undefined,
   soundOn: true,

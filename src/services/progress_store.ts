@@ -1,4 +1,5 @@
-import { debugLog } from '../platform/debug_log';
+import { fullHints } from '../core/rules';
+import { debugLog, failureLine } from '../platform/debug_log';
 import type { KeyValueStore, KeyValueStoreOpener } from '../platform/key_value_store';
 
 const _CURRENT_LEVEL = 'currentLevel';
@@ -9,7 +10,6 @@ const _LAST_RANDOMIZED_LEVEL_INDEX = 'lastRandomizedLevelIndex';
 const _SOUND_ON = 'soundOn';
 const _SOUND_VOLUME = 'soundVolume';
 
-const _DEFAULT_HINTS = 3;
 const _DEFAULT_VOLUME = 1.0;
 
 const _WRITE_FAILED = 'Progress write failed: ';
@@ -41,7 +41,7 @@ export class ProgressStore {
   }
 
   get hintsRemaining(): number {
-    return this._count(_HINTS_REMAINING) ?? _DEFAULT_HINTS;
+    return this._count(_HINTS_REMAINING) ?? fullHints;
   }
 
   /** The catalogue entry drawn for `lastRandomizedLevelIndex`; absent until a level past the authored ones. */
@@ -105,7 +105,7 @@ export class ProgressStore {
     try {
       await write;
     } catch (error) {
-      debugLog.current.write(_WRITE_FAILED + (error instanceof Error ? error.message : String(error)));
+      debugLog.current.write(failureLine(_WRITE_FAILED, error));
     }
   }
 }

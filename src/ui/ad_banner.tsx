@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { AdNetworks } from '../platform/ads/ad_networks';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, failureLine } from '../platform/debug_log';
 import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/ads/huawei_ads';
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { adSettings } from '../services/ad_settings';
@@ -16,10 +16,6 @@ const _PLACEMENT = 'gameplay';
 
 /** Which banner the view shows. */
 type _Network = 'huawei' | 'startapp' | 'none';
-
-function _errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The banner's state, made anew with every banner view: Huawei first, one StartApp fallback, nothing after
@@ -67,7 +63,7 @@ class _AdBannerState {
         onImpression: () => Analytics.adShown('banner', _PLACEMENT, 'startapp'),
       });
     } catch (error) {
-      debugLog.current.write(`StartApp banner load failed: ${_errorText(error)}`);
+      debugLog.current.write(failureLine('StartApp banner load failed: ', error));
       if (this._onScreen) {
         this._network = 'none';
         this._redraw();

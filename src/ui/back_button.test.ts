@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import type { OverlayName } from '../shared/overlay_names';
 import { handleBack } from './back_button';
 import { FakeScreenHost } from './fake_screen_host';
 
+interface _Case {
+  name: string;
+  overlays: OverlayName[];
+  playStarted: boolean;
+  after: OverlayName[];
+  calls: string[];
+  exits: number;
+}
+
 describe('handleBack', () => {
-  it.each([
+  it.each<_Case>([
     {
       name: 'in play: pauses',
       overlays: ['hud'],

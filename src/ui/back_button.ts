@@ -1,4 +1,4 @@
-import { OverlayNames, type ScreenHost } from './screen_host';
+import type { ScreenHost } from './screen_host';
 
 /**
  * What the device's back button does: it closes the out-of-hints card like "Cancel", pauses play, resumes
@@ -7,10 +7,10 @@ import { OverlayNames, type ScreenHost } from './screen_host';
  */
 export function handleBack(game: ScreenHost, exitApp: () => void): void {
   const overlays = game.overlays;
-  if (overlays.isActive(OverlayNames.levelComplete) || overlays.isActive(OverlayNames.gameOver)) return;
-  if (overlays.isActive(OverlayNames.hintModal)) overlays.remove(OverlayNames.hintModal);
-  else if (overlays.isActive(OverlayNames.hud)) game.openDashboard();
-  else if (overlays.isActive(OverlayNames.dashboard)) {
+  if (overlays.isActive('levelComplete') || overlays.isActive('gameOver')) return;
+  if (overlays.isActive('hintModal')) overlays.remove('hintModal');
+  else if (overlays.isActive('hud')) game.openDashboard();
+  else if (overlays.isActive('dashboard')) {
     if (game.playStarted) game.closeDashboard();
     else exitApp();
   }

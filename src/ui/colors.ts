@@ -15,7 +15,6 @@ export const Palette = {
   ink: 0xff000d27,
   accent: 0xff60a5fa,
   accentDeep: 0xff3b82f6,
-  red: 0xffe74c3c,
   amber: 0xfffbbf24,
   white: 0xffffffff,
   black: 0xff000000,

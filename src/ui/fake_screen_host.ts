@@ -1,4 +1,6 @@
 import { signal } from '@preact/signals';
+import { fullHints, fullLives } from '../core/rules';
+import type { OverlayName } from '../shared/overlay_names';
 import type { OverlayControl, ScreenHost } from './screen_host';
 
 /** A stand-in controller for screen tests and the screens' dev page: records every call it gets. */
@@ -7,14 +9,14 @@ export class FakeScreenHost implements ScreenHost {
   playStarted = false;
   readonly calls: string[] = [];
   readonly store = { soundOn: true, soundVolume: 1.0 };
-  readonly lives = signal(3);
+  readonly lives = signal(fullLives);
   readonly levelNumber = signal(1);
-  readonly hints = signal(3);
+  readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
   readonly overlays: OverlayControl;
 
-  constructor(initialOverlays: readonly string[] = ['dashboard']) {
-    const active = signal<readonly string[]>(initialOverlays);
+  constructor(initialOverlays: readonly OverlayName[] = ['dashboard']) {
+    const active = signal<readonly OverlayName[]>(initialOverlays);
     this.overlays = {
       names: active,
       add: (name) => {

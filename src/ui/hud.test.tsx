@@ -6,6 +6,7 @@ import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
 import { ManualWallClock } from '../platform/wall_clock';
 import { AdsService } from '../services/ads';
+import { warningRed } from '../shared/palette';
 import { css, Palette } from './colors';
 import { FakeScreenHost } from './fake_screen_host';
 import { GameHud } from './hud';
@@ -51,7 +52,7 @@ describe('GameHud', () => {
     });
     expect(hearts()).toEqual(expected);
     const colours = [...root.querySelectorAll('[data-heart] svg')].map((svg) => svg.getAttribute('fill'));
-    expect(colours).toEqual(expected.map((h) => (h === 'full' ? css(Palette.red) : css(0x42000000))));
+    expect(colours).toEqual(expected.map((h) => (h === 'full' ? css(warningRed) : css(0x42000000))));
   });
 
   it('labels the level and follows levelNumber', () => {

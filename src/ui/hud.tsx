@@ -1,5 +1,7 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
+import { fullLives } from '../core/rules';
+import { warningRed } from '../shared/palette';
 import { AdBanner } from './ad_banner';
 import { css, Palette } from './colors';
 import { Icon, type IconName } from './icons';
@@ -12,7 +14,6 @@ const _LABEL_SIZE = 22;
 const _LABEL_WEIGHT = 800;
 const _LABEL_TO_HEARTS = 4;
 const _HEART_SIZE = 20;
-const _HEART_SLOTS = 3;
 const _LOST_HEART = 0x42000000;
 const _BUTTON_GAP = 6;
 const _BUTTON_ICON_SIZE = 23;
@@ -86,7 +87,7 @@ function _LevelLabel({ game }: { game: ScreenHost }) {
 
 function _Hearts({ game }: { game: ScreenHost }) {
   const lives = game.lives.value;
-  const slots = Array.from({ length: _HEART_SLOTS }, (_, i) => i < lives);
+  const slots = Array.from({ length: fullLives }, (_, i) => i < lives);
   return (
     <div class="hud-hearts" data-testid="hud-hearts" role="img" aria-label={`${Math.max(0, lives)} lives`}>
       {slots.map((left, i) => (
@@ -94,7 +95,7 @@ function _Hearts({ game }: { game: ScreenHost }) {
           <Icon
             name={left ? 'heart' : 'heartOutline'}
             size={_HEART_SIZE}
-            color={left ? css(Palette.red) : css(_LOST_HEART)}
+            color={left ? css(warningRed) : css(_LOST_HEART)}
           />
         </span>
       ))}

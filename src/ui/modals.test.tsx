@@ -29,14 +29,14 @@ describe.each([
   {
     name: 'LevelCompleteModal',
     Card: LevelCompleteModal,
-    overlay: 'levelComplete',
+    overlay: 'levelComplete' as const,
     texts: ['\u{1F389}', 'Level Complete!', 'Level 7', 'Continue'],
     presses: [{ label: 'Continue', calls: ['continueToNext'], overlays: ['hud', 'levelComplete'] }],
   },
   {
     name: 'GameOverModal',
     Card: GameOverModal,
-    overlay: 'gameOver',
+    overlay: 'gameOver' as const,
     texts: [
       '\u{1F494}',
       'Out of Lives!',
@@ -52,7 +52,7 @@ describe.each([
   {
     name: 'HintModal',
     Card: HintModal,
-    overlay: 'hintModal',
+    overlay: 'hintModal' as const,
     texts: ['\u{1F4A1}', 'Out of Hints!', 'Get +3 \u{1F4A1} hints', 'Cancel'],
     presses: [
       { label: 'Get +3 \u{1F4A1} hints', calls: ['refillHints'], overlays: ['hud', 'hintModal'] },

@@ -1,9 +1,10 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
 import type { ComponentChildren, JSX } from 'preact';
+import { fullHints, fullLives } from '../core/rules';
 import { css, Palette } from './colors';
 import { Pressable } from './pressable';
-import { OverlayNames, type ScreenHost } from './screen_host';
+import type { ScreenHost } from './screen_host';
 
 const _DIM_OPACITY = 0.45;
 const _CARD_RADIUS = 24;
@@ -153,7 +154,11 @@ export function GameOverModal({ game }: { game: ScreenHost }) {
       <_Gap height={4} />
       <_SecondLine text="Don't give up, try again!" size={15} />
       <_Gap height={20} />
-      <_ModalButton label={`Get +3 ${_RED_HEART} lives`} onPressed={() => game.refillLives()} primary />
+      <_ModalButton
+        label={`Get +${fullLives} ${_RED_HEART} lives`}
+        onPressed={() => game.refillLives()}
+        primary
+      />
       <_Gap height={10} />
       <_ModalButton label="Restart" onPressed={() => game.restartLevel()} primary={false} />
     </_ModalCard>
@@ -167,13 +172,9 @@ export function HintModal({ game }: { game: ScreenHost }) {
       <_Gap height={8} />
       <_Title text="Out of Hints!" />
       <_Gap height={20} />
-      <_ModalButton label={`Get +3 ${_BULB} hints`} onPressed={() => game.refillHints()} primary />
+      <_ModalButton label={`Get +${fullHints} ${_BULB} hints`} onPressed={() => game.refillHints()} primary />
       <_Gap height={10} />
-      <_ModalButton
-        label="Cancel"
-        onPressed={() => game.overlays.remove(OverlayNames.hintModal)}
-        primary={false}
-      />
+      <_ModalButton label="Cancel" onPressed={() => game.overlays.remove('hintModal')} primary={false} />
     </_ModalCard>
   );
 }

@@ -7,9 +7,9 @@ import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
 import { ManualWallClock } from '../platform/wall_clock';
 import { AdsService } from '../services/ads';
+import { overlayNames, type OverlayName } from '../shared/overlay_names';
 import { FakeScreenHost } from './fake_screen_host';
-import { OverlayLayer, overlayScreens, type OverlayScreens } from './overlay_layer';
-import { OverlayNames } from './screen_host';
+import { OverlayLayer, type OverlayScreen, type OverlayScreens } from './overlay_layer';
 
 let root: HTMLDivElement | null = null;
 let made = 0;
@@ -20,9 +20,19 @@ function _Probe({ name }: { name: string }) {
   return <div data-probe={name} data-serial={serial} />;
 }
 
-const probes: OverlayScreens = Object.fromEntries(
-  ['a', 'b', 'c'].map((name) => [name, { make: () => <_Probe name={name} />, passesTaps: name === 'a' }]),
-);
+const _probe = (name: OverlayName, passesTaps = false): OverlayScreen => ({
+  make: () => <_Probe name={name} />,
+  passesTaps,
+});
+
+// Only the HUD's probe lets taps through, as in the shell's table.
+const probes: OverlayScreens = {
+  dashboard: _probe('dashboard'),
+  hud: _probe('hud', true),
+  levelComplete: _probe('levelComplete'),
+  gameOver: _probe('gameOver'),
+  hintModal: _probe('hintModal'),
+};
 
 function mount(game: FakeScreenHost, screens?: OverlayScreens): HTMLDivElement {
   root = document.createElement('div');
@@ -46,38 +56,38 @@ const shown = () =>
 
 describe('OverlayLayer', () => {
   it('draws the active names in activation order, the latest last (on top)', () => {
-    const game = new FakeScreenHost(['b']);
+    const game = new FakeScreenHost(['gameOver']);
     mount(game, probes);
     act(() => {
-      game.overlays.add('a');
-      game.overlays.add('c');
-      game.overlays.add('b');
+      game.overlays.add('hud');
+      game.overlays.add('hintModal');
+      game.overlays.add('gameOver');
     });
-    expect(shown()).toEqual(['b#1', 'a#2', 'c#3']);
+    expect(shown()).toEqual(['gameOver#1', 'hud#2', 'hintModal#3']);
   });
 
   it('makes a screen anew each time its name becomes active, even within one drawing', () => {
-    const game = new FakeScreenHost(['a', 'b']);
+    const game = new FakeScreenHost(['hud', 'gameOver']);
     mount(game, probes);
-    act(() => game.overlays.remove('a'));
-    act(() => game.overlays.add('a'));
-    expect(shown()).toEqual(['b#2', 'a#3']);
+    act(() => game.overlays.remove('hud'));
+    act(() => game.overlays.add('hud'));
+    expect(shown()).toEqual(['gameOver#2', 'hud#3']);
     act(() => {
-      game.overlays.remove('b');
-      game.overlays.add('b');
+      game.overlays.remove('gameOver');
+      game.overlays.add('gameOver');
     });
-    expect(shown()).toEqual(['a#3', 'b#4']);
+    expect(shown()).toEqual(['hud#3', 'gameOver#4']);
   });
 
   it('lets taps through only where the screen says so', () => {
-    mount(new FakeScreenHost(['a', 'b']), probes);
+    mount(new FakeScreenHost(['hud', 'gameOver']), probes);
     const events = [...root!.querySelectorAll<HTMLElement>('.overlay-layer__screen')].map(
       (s) => s.style.pointerEvents,
     );
     expect(events).toEqual(['none', 'auto']);
   });
 
-  it('binds all five names in the shell table', () => {
+  it('binds every name in the shell table', () => {
     AdsService.install(
       new AdsService({
         huawei: new ScriptedHuaweiAds(),
@@ -85,15 +95,14 @@ describe('OverlayLayer', () => {
         clock: new ManualWallClock(),
       }),
     );
-    const game = new FakeScreenHost(['dashboard', 'hud', 'levelComplete', 'gameOver', 'hintModal']);
+    const game = new FakeScreenHost(overlayNames);
     mount(game);
     const layers = [...root!.querySelectorAll<HTMLElement>('.overlay-layer__screen')];
     expect(layers.map((l) => [l.dataset.overlay, l.childElementCount])).toEqual(
-      ['dashboard', 'hud', 'levelComplete', 'gameOver', 'hintModal'].map((name) => [name, 1]),
+      overlayNames.map((name) => [name, 1]),
     );
     expect([...root!.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'))).toEqual(
       expect.arrayContaining(['hud', 'level-complete', 'game-over', 'hint-modal']),
     );
-    expect(Object.keys(overlayScreens).sort()).toEqual(Object.values(OverlayNames).sort());
   });
 });

@@ -1,10 +1,11 @@
 import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { OverlayName } from '../shared/overlay_names';
 import { DashboardScreen } from './dashboard';
 import { GameHud } from './hud';
 import { GameOverModal, HintModal, LevelCompleteModal } from './modals';
-import { OverlayNames, type ScreenHost } from './screen_host';
+import type { ScreenHost } from './screen_host';
 
 /** How an overlay name is shown: the factory that makes its screen from the controller. */
 export interface OverlayScreen {
@@ -16,19 +17,20 @@ export interface OverlayScreen {
   passesTaps?: boolean;
 }
 
-export type OverlayScreens = Readonly<Record<string, OverlayScreen>>;
+/** A screen for every overlay name: a name left out or misspelt does not compile. */
+export type OverlayScreens = Readonly<Record<OverlayName, OverlayScreen>>;
 
 /** The shell's table: which screen each overlay name shows. */
 export const overlayScreens: OverlayScreens = {
-  [OverlayNames.hud]: { make: (game) => <GameHud game={game} />, passesTaps: true },
-  [OverlayNames.levelComplete]: { make: (game) => <LevelCompleteModal game={game} /> },
-  [OverlayNames.gameOver]: { make: (game) => <GameOverModal game={game} /> },
-  [OverlayNames.hintModal]: { make: (game) => <HintModal game={game} /> },
-  [OverlayNames.dashboard]: { make: (game) => <DashboardScreen game={game} /> },
+  hud: { make: (game) => <GameHud game={game} />, passesTaps: true },
+  levelComplete: { make: (game) => <LevelCompleteModal game={game} /> },
+  gameOver: { make: (game) => <GameOverModal game={game} /> },
+  hintModal: { make: (game) => <HintModal game={game} /> },
+  dashboard: { make: (game) => <DashboardScreen game={game} /> },
 };
 
 interface _Activation {
-  readonly name: string;
+  readonly name: OverlayName;
   /** Counts activations, so a name removed and added again gets a new key and a freshly made screen. */
   readonly key: number;
 }
@@ -42,7 +44,7 @@ class _Activations {
   private _count = 0;
   private readonly _stop: () => void;
 
-  constructor(active: ReadonlySignal<readonly string[]>) {
+  constructor(active: ReadonlySignal<readonly OverlayName[]>) {
     this._stop = effect(() => this._follow(active.value));
   }
 
@@ -50,7 +52,7 @@ class _Activations {
     this._stop();
   }
 
-  private _follow(names: readonly string[]): void {
+  private _follow(names: readonly OverlayName[]): void {
     const before = this.entries.peek();
     this.entries.value = names.map(
       (name) => before.find((a) => a.name === name) ?? { name, key: this._count++ },
@@ -72,7 +74,6 @@ export function OverlayLayer({ game, screens = overlayScreens }: OverlayLayerPro
     <div class="overlay-layer">
       {activations.entries.value.map(({ name, key }) => {
         const screen = screens[name];
-        if (!screen) return null;
         return (
           <div
             key={key}

@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import type { OverlayName } from '../shared/overlay_names';
 
 /** The sound settings the dashboard reads through the controller's store. */
 export interface ScreenStore {
@@ -8,11 +9,11 @@ export interface ScreenStore {
 
 /** The overlay set of the game view: names of the screens shown over the board, in activation order. */
 export interface OverlayControl {
-  add(name: string): void;
-  remove(name: string): void;
-  isActive(name: string): boolean;
+  add(name: OverlayName): void;
+  remove(name: OverlayName): void;
+  isActive(name: OverlayName): boolean;
   /** Active names, oldest first; screens are drawn in this order, the latest on top. */
-  readonly names: ReadonlySignal<readonly string[]>;
+  readonly names: ReadonlySignal<readonly OverlayName[]>;
 }
 
 /**
@@ -44,12 +45,3 @@ export interface ScreenHost {
   refillLives(): void;
   refillHints(): void;
 }
-
-/** The overlay names and the screens bound to them. */
-export const OverlayNames = {
-  hud: 'hud',
-  levelComplete: 'levelComplete',
-  gameOver: 'gameOver',
-  hintModal: 'hintModal',
-  dashboard: 'dashboard',
-} as const;

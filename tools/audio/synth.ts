@@ -4,12 +4,14 @@
  * silence (no clicks) and normalised to a peak of `TARGET_PEAK_DBFS`.
  */
 
+import { createRng } from '../random';
+
 export const SAMPLE_RATE = 44_100;
 /** Peak level after normalising: a decibel of headroom for the MP3 encoder's overshoot. */
 export const TARGET_PEAK_DBFS = -1;
 
 const _WOOSH_SECONDS = 0.38;
-const _WOOSH_SEED = 0x5eed_0001;
+const _WOOSH_SEED = 0x5eed_0001; // the woosh's noise is the same on every build
 const _ERROR_SECONDS = 0.3;
 const _WIN_SECONDS = 0.9;
 
@@ -33,7 +35,7 @@ export function synthAll(): SynthSound[] {
 export function synthWoosh(): Float32Array {
   const n = Math.round(_WOOSH_SECONDS * SAMPLE_RATE);
   const out = new Float32Array(n);
-  const random = _mulberry32(_WOOSH_SEED);
+  const random = createRng(_WOOSH_SEED);
   const band = new _Svf();
   const body = new _Svf();
   const attack = 0.14;
@@ -139,18 +141,6 @@ export function rmsOf(samples: Float32Array): number {
 
 export function toDbfs(level: number): number {
   return 20 * Math.log10(level);
-}
-
-/** Seeded uniform source in [0, 1): the woosh's noise is the same on every build. */
-function _mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let x = state;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4_294_967_296;
-  };
 }
 
 /**

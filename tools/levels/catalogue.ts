@@ -1,14 +1,14 @@
+import { isTeachingLevel, teachingLevelCount } from '../../src/core/rules';
 import { difficultyScore } from './difficulty';
 import { generateBoard, type BoardStats, type BoardTarget } from './generator';
 import type { GenLevel } from './level_format';
-import { createRng, subSeed, type Rng } from './random';
+import { createRng, subSeed, type Rng } from '../random';
 
 export const DEFAULT_SEED = 20_261_219;
 export const LEVEL_COUNT = 325;
 
-// Levels 1 to 5 teach the game at a 50 px cell cap; from level 6 the cap is 25 px and a 390 x 844 phone
-// fits 14 x 26 cells at full size.
-const _TEACHING_LEVELS = 5;
+// The teaching levels play at a 50 px cell cap; past them the cap is 25 px and a 390 x 844 phone fits
+// 14 x 26 cells at full size.
 const _MAX_COLS = 14;
 const _MAX_ROWS = 26;
 const _BLOCK = 10;
@@ -126,10 +126,10 @@ function _teachingPlan(index: number): _Plan {
  * sawtooth per block of ten, blocks counted from level 6.
  */
 export function difficultyOf(index: number, count: number): number {
-  const lastBlock = Math.floor((count - 1 - _TEACHING_LEVELS) / _BLOCK);
-  const block = Math.floor((index - _TEACHING_LEVELS) / _BLOCK);
+  const lastBlock = Math.floor((count - 1 - teachingLevelCount) / _BLOCK);
+  const block = Math.floor((index - teachingLevelCount) / _BLOCK);
   const base = lastBlock > 0 ? block / lastBlock : 1;
-  return (1 - _BLOCK_WEIGHT) * base + _BLOCK_WEIGHT * _BLOCK_SHAPE[(index - _TEACHING_LEVELS) % _BLOCK];
+  return (1 - _BLOCK_WEIGHT) * base + _BLOCK_WEIGHT * _BLOCK_SHAPE[(index - teachingLevelCount) % _BLOCK];
 }
 
 function _rampPlan(index: number, count: number, rng: Rng): _Plan {
@@ -162,7 +162,7 @@ function _cost(plan: _Plan, stats: BoardStats): number {
 /** The best of a few boards drawn for one level, each level seeded on its own so levels do not shift. */
 function _generateLevel(seed: number, index: number, count: number): GenLevel {
   const rng = createRng(subSeed(seed, index));
-  const plan = index < _TEACHING_LEVELS ? _teachingPlan(index) : _rampPlan(index, count, rng);
+  const plan = isTeachingLevel(index) ? _teachingPlan(index) : _rampPlan(index, count, rng);
   let best: { level: GenLevel; cost: number } | null = null;
   for (let attempt = 0; attempt < _MAX_TRIES; attempt++) {
     const board = generateBoard(plan.target, rng);

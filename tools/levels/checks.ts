@@ -1,11 +1,12 @@
 import { cellKey } from '../../src/core/cell';
 import type { LevelData } from '../../src/core/level_data';
 import { LevelRepository } from '../../src/core/level_repository';
+import { isTeachingLevel } from '../../src/core/rules';
+import { failureLine } from '../../src/platform/debug_log';
 import { measureLevel } from './metrics';
 
-// The first five levels play at a 50 px cell cap; from the sixth on cells are capped at 25 px, and a
-// 390 x 844 phone leaves a 350 x 664 px board area, so 14 x 26 cells keep them at the full 25 px.
-const _TEACHING_LEVELS = 5;
+// The teaching levels play at a 50 px cell cap; past them cells are capped at 25 px, and a 390 x 844
+// phone leaves a 350 x 664 px board area, so 14 x 26 cells keep them at the full 25 px.
 const _MAX_COLS = 14;
 const _MAX_ROWS = 26;
 // Past the teaching levels any level can come back as a random draw, so none may be a walkover.
@@ -18,7 +19,7 @@ export function checkLevel(level: LevelData, index: number): string[] {
   const fail = (what: string) => problems.push(`level ${index + 1}: ${what}`);
   const { rows, cols, snakes } = level;
   if (rows < 1 || cols < 1) fail(`grid of ${rows} rows x ${cols} columns has no cells`);
-  if (index >= _TEACHING_LEVELS && (cols > _MAX_COLS || rows > _MAX_ROWS)) {
+  if (!isTeachingLevel(index) && (cols > _MAX_COLS || rows > _MAX_ROWS)) {
     fail(`grid of ${rows} rows x ${cols} columns is larger than ${_MAX_ROWS} x ${_MAX_COLS}`);
   }
   if (snakes.length === 0) fail('has no snakes: with nothing to tap, the game never sees it won');
@@ -56,7 +57,7 @@ export function checkLevel(level: LevelData, index: number): string[] {
       fail(
         `cannot be solved: ${metrics.stuck} of ${snakes.length} snakes stay blocked once no snake is free`,
       );
-    } else if (index >= _TEACHING_LEVELS && (metrics.rounds < _MIN_ROUNDS || snakes.length < _MIN_SNAKES)) {
+    } else if (!isTeachingLevel(index) && (metrics.rounds < _MIN_ROUNDS || snakes.length < _MIN_SNAKES)) {
       fail(
         `is too easy for a level that can come back as a random draw: ${snakes.length} snakes in ` +
           `${metrics.rounds} rounds (needs at least ${_MIN_SNAKES} snakes and ${_MIN_ROUNDS} rounds)`,
@@ -77,7 +78,7 @@ export function checkLevelFile(text: string): CheckResult {
   try {
     repository = LevelRepository.parse(text);
   } catch (error) {
-    return { levels: 0, problems: [error instanceof Error ? error.message : String(error)] };
+    return { levels: 0, problems: [failureLine('', error)] };
   }
   const problems = repository.levels.flatMap((level, i) => checkLevel(level, i));
   return { levels: repository.levels.length, problems };

@@ -6,7 +6,7 @@ import { checkLevelFile } from './checks';
 import { generateBoard, type BoardTarget } from './generator';
 import { encodeCatalogue, encodeLevel, encodePath, type GenLevel } from './level_format';
 import { measureLevel } from './metrics';
-import { createRng } from './random';
+import { createRng } from '../random';
 
 function _read(level: GenLevel): LevelData {
   return LevelData.fromJson(decodeJson(encodeLevel(level)));

@@ -1,5 +1,5 @@
 import { countBends, DIR_DC, DIR_DR, type GenCell, type GenLevel, type GenSnake } from './level_format';
-import { randomInt, type Rng } from './random';
+import { randomInt, type Rng } from '../random';
 
 /** What one board should look like; the ramp derives these from a level's place in the catalogue. */
 export interface BoardTarget {

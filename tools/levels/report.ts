@@ -3,13 +3,13 @@ import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import type { LevelData } from '../../src/core/level_data';
 import { LevelRepository } from '../../src/core/level_repository';
+import { teachingLevelCount } from '../../src/core/rules';
 import { DEFAULT_SEED } from './catalogue';
 import { difficultyScore } from './difficulty';
 import { measureLevel, type LevelMetrics } from './metrics';
 
 const _LEVELS = new URL('../../public/assets/levels/levels.json', import.meta.url);
 const _DOC = new URL('../../docs/levels.md', import.meta.url);
-const _TEACHING_LEVELS = 5;
 const _BLOCK = 10;
 
 interface _Row {
@@ -67,8 +67,8 @@ export function buildReport(levels: readonly LevelData[]): string {
     const to = Math.floor(((k + 1) * rows.length) / 10);
     return { label: `${from + 1}-${to}`, rows: rows.slice(from, to) };
   }).filter((group) => group.rows.length > 0);
-  const teaching = rows.slice(0, _TEACHING_LEVELS).map((row, i) => ({ label: `${i + 1}`, rows: [row] }));
-  const ramp = rows.slice(_TEACHING_LEVELS);
+  const teaching = rows.slice(0, teachingLevelCount).map((row, i) => ({ label: `${i + 1}`, rows: [row] }));
+  const ramp = rows.slice(teachingLevelCount);
   const positions = Array.from({ length: _BLOCK }, (_, p) => ({
     label: `${p + 1}${p === 7 ? ' (breather)' : p === 9 ? ' (peak)' : ''}`,
     rows: ramp.filter((_row, i) => i % _BLOCK === p),

@@ -1,5 +1,5 @@
 import type { AdKind, AnalyticsCall, AnalyticsClient, ProgressionKind } from './analytics_client';
-import { debugLog } from '../debug_log';
+import { debugLog, failureLine } from '../debug_log';
 
 /** One report on its way to the analytics service. */
 export type AnalyticsEvent = Exclude<AnalyticsCall, { type: 'initialise' }>;
@@ -69,7 +69,7 @@ export class BufferedAnalyticsClient implements AnalyticsClient {
     } catch (error) {
       this._phase = 'failed';
       this._held.length = 0;
-      debugLog.current.write(_INIT_FAILED + _message(error));
+      debugLog.current.write(failureLine(_INIT_FAILED, error));
       return;
     }
     for (const event of this._held.splice(0)) this._send(event);
@@ -87,10 +87,6 @@ export class BufferedAnalyticsClient implements AnalyticsClient {
     } catch (error) {
       sending = Promise.reject(error);
     }
-    sending.catch((error: unknown) => debugLog.current.write(_SEND_FAILED + _message(error)));
+    sending.catch((error: unknown) => debugLog.current.write(failureLine(_SEND_FAILED, error)));
   }
-}
-
-function _message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -4,6 +4,7 @@ import { Component } from './component';
 import { listenForTaps } from './input';
 import { OverlaySet } from './overlays';
 
+/** A size in logical pixels. */
 export interface Size {
   width: number;
   height: number;

@@ -1,7 +1,7 @@
-/** A seeded source of uniform numbers in [0, 1), so a seed always yields the same catalogue. */
+/** A seeded source of uniform numbers in [0, 1), so a seed always yields the same levels and sounds. */
 export type Rng = () => number;
 
-/** mulberry32: tiny, fast and well spread for 32-bit seeds; the catalogue needs no more than that. */
+/** mulberry32: tiny, fast and well spread for 32-bit seeds; the generators need no more than that. */
 export function createRng(seed: number): Rng {
   let state = seed >>> 0;
   return () => {
