@@ -1,3 +1,5 @@
+import { noInsets, type Insets } from '../platform/safe_area';
+
 /** A screen point in logical pixels, x to the right, y downwards. */
 export interface Point {
   readonly x: number;
@@ -21,6 +23,17 @@ const _TEACHING_LEVELS = 5;
 const _TEACHING_CELL_CAP = 50;
 const _CELL_CAP = 25;
 
+/** What the player's device and settings add to the layout; with none given, the formula holds as it stands. */
+export interface LayoutOptions {
+  /** The safe area's insets: each band and side margin starts where the safe area does. */
+  readonly insets?: Insets;
+  /**
+   * Lifts the later levels' size cap, so a board fills the space it has up to the teaching levels' cells.
+   * Those are big enough for any finger, and larger cells would only spread a small board across a tablet.
+   */
+  readonly largeBoard?: boolean;
+}
+
 /** Maps the grid onto the screen: square cells of `cellSize`, the top-left corner of cell (0, 0) at `origin`. */
 export class BoardLayout {
   /** Edge of one cell, logical pixels. */
@@ -31,17 +44,22 @@ export class BoardLayout {
   screenSize: Size = { width: 0, height: 0 };
 
   /** Fits a rows × cols grid to the screen for the 0-based level index in play. */
-  compute(screen: Size, rows: number, cols: number, levelIndex: number): void {
+  compute(screen: Size, rows: number, cols: number, levelIndex: number, options: LayoutOptions = {}): void {
     const { width, height } = screen;
+    const { top, right, bottom, left } = options.insets ?? noInsets;
     this.screenSize = { width, height };
-    const availableWidth = Math.max(_MIN_AVAILABLE, width - 2 * _SIDE_MARGIN);
-    const availableHeight = Math.max(_MIN_AVAILABLE, height - _TOP_BAND - _BOTTOM_BAND - 2 * _BOARD_MARGIN);
-    const cap = levelIndex >= _TEACHING_LEVELS ? _CELL_CAP : _TEACHING_CELL_CAP;
+    const safeWidth = width - left - right;
+    const availableWidth = Math.max(_MIN_AVAILABLE, safeWidth - 2 * _SIDE_MARGIN);
+    const availableHeight = Math.max(
+      _MIN_AVAILABLE,
+      height - top - bottom - _TOP_BAND - _BOTTOM_BAND - 2 * _BOARD_MARGIN,
+    );
+    const cap = levelIndex >= _TEACHING_LEVELS && !options.largeBoard ? _CELL_CAP : _TEACHING_CELL_CAP;
     this.cellSize = Math.min(availableWidth / cols, availableHeight / rows, cap);
     this.origin = {
-      // Centred on the full width, so a board wider than a tiny screen overhangs both sides evenly.
-      x: (width - cols * this.cellSize) / 2,
-      y: (availableHeight - rows * this.cellSize) / 2 + _TOP_BAND + _BOARD_MARGIN,
+      // Centred on the whole safe width, so a board wider than a tiny screen overhangs both sides evenly.
+      x: left + (safeWidth - cols * this.cellSize) / 2,
+      y: (availableHeight - rows * this.cellSize) / 2 + top + _TOP_BAND + _BOARD_MARGIN,
     };
   }
 
