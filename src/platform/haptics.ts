@@ -58,3 +58,6 @@ export class RecordingHaptics implements Haptics {
     this.calls.push('success');
   }
 }
+
+/** No feedback at all, for a controller made without a device. */
+export const noHaptics: Haptics = { tick() {}, knock() {}, success() {} };

@@ -11,6 +11,11 @@ export class FakeScreenHost implements ScreenHost {
   readonly levelNumber = signal(1);
   readonly hints = signal(3);
   readonly guidesVisible = signal(false);
+  readonly largeBoard = signal(false);
+  readonly hapticsOn = signal(true);
+  readonly highestLevel = signal(0);
+  readonly replaying = signal(false);
+  readonly coachMark = signal<string | null>(null);
   readonly overlays: OverlayControl;
 
   constructor(initialOverlays: readonly string[] = ['dashboard']) {
@@ -31,6 +36,13 @@ export class FakeScreenHost implements ScreenHost {
     this.calls.push(`loadLevel(${levelIndex})`);
     this.currentLevel = levelIndex;
     this.levelNumber.value = levelIndex + 1;
+    this.replaying.value = levelIndex < this.highestLevel.value;
+  }
+  replayLevel(levelIndex: number): void {
+    this.calls.push(`replayLevel(${levelIndex})`);
+    this.currentLevel = levelIndex;
+    this.levelNumber.value = levelIndex + 1;
+    this.replaying.value = levelIndex < this.highestLevel.value;
   }
   restartLevel(): void {
     this.calls.push('restartLevel');
@@ -59,6 +71,14 @@ export class FakeScreenHost implements ScreenHost {
   setSoundVolume(volume: number): void {
     this.calls.push(`setSoundVolume(${volume})`);
     this.store.soundVolume = volume;
+  }
+  setLargeBoard(on: boolean): void {
+    this.calls.push(`setLargeBoard(${on})`);
+    this.largeBoard.value = on;
+  }
+  setHapticsOn(on: boolean): void {
+    this.calls.push(`setHapticsOn(${on})`);
+    this.hapticsOn.value = on;
   }
   useHint(): void {
     this.calls.push('useHint');
