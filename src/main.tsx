@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
+import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
 import type { AdNetworks } from './platform/ads/ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
@@ -73,17 +74,16 @@ export async function main(root: HTMLElement, platform: Platform = browserPlatfo
   const repository = await LevelRepository.load(platform.assets);
   Sfx.install(platform.makeAudioPlayer(platform.assets));
   const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
-  render(<MorvelApp game={game} safeArea={platform.safeArea} appLifecycle={platform.appLifecycle} />, root);
+  render(<MorvelApp game={game} device={platform} />, root);
 }
 
 export interface MorvelAppProps {
   game: MorvelGame;
-  safeArea: SafeArea;
-  appLifecycle: AppLifecycle;
+  device: DeviceEvents;
 }
 
 /** The shell: the game view filling the page, the screens over it, and the message bar. */
-export function MorvelApp({ game, safeArea, appLifecycle }: MorvelAppProps) {
+export function MorvelApp({ game, device }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
@@ -91,21 +91,18 @@ export function MorvelApp({ game, safeArea, appLifecycle }: MorvelAppProps) {
     // The first thing the player sees is the main menu over the stored level.
     game.overlays.add('dashboard');
     // Before the first layout, so the board starts inside the safe area.
-    game.setSafeAreaInsets(safeArea.insets);
-    const unlistenInsets = safeArea.subscribe(() => game.setSafeAreaInsets(safeArea.insets));
+    const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
     const unmount = mountGame(game, element);
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
     const unlistenBack = listenForBackButton(() => handleBack(game, exitApp));
-    const unlistenBackground = appLifecycle.onBackground(() => game.pauseForBackground());
     return () => {
-      unlistenBackground();
       unlistenBack();
-      unlistenInsets();
+      unbindDevice();
       unmount();
     };
-  }, [game, safeArea, appLifecycle]);
+  }, [game, device]);
 
   return (
     <div class="app">

@@ -35,7 +35,7 @@ export const fixtureLevels = [
 export const fixtureScreen = { width: 400, height: 800 };
 const _FRAME = 1 / 60;
 
-/** Counts the levels the ads were told of. */
+/** Counts the levels the ads were told of, and grants every rewarded ad at once. */
 export class CountingAds implements GameAds {
   levelsCompleted = 0;
 
@@ -43,7 +43,9 @@ export class CountingAds implements GameAds {
     this.levelsCompleted++;
   }
 
-  showRewarded(): void {}
+  showRewarded(onReward: () => void): void {
+    onReward();
+  }
 }
 
 /** A controller over the fixture levels and fakes of everything it reaches, at the main menu. */
