@@ -38,13 +38,13 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: _ARGS });
 }
 
-/** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3. */
+/** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3; or a tablet's size. */
 export function newPhoneContext(
   browser: Browser,
-  options: { deviceScaleFactor?: number } = {},
+  options: { deviceScaleFactor?: number; viewport?: { width: number; height: number } } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 3,
     hasTouch: true,
     isMobile: true,

@@ -4,7 +4,14 @@ import { collectProblems, newPhoneContext } from './chromium';
 import { screenPath } from './screens';
 import type { ScreenPoint } from './level_points';
 
-export { blockedSnake, catalogue, cellPoint, solutionTaps, type ScreenPoint } from './level_points';
+export {
+  blockedSnake,
+  boardLayout,
+  catalogue,
+  cellPoint,
+  solutionTaps,
+  type ScreenPoint,
+} from './level_points';
 
 export interface OpenOptions {
   /** Address query, e.g. "?ads=offline". */
@@ -12,6 +19,8 @@ export interface OpenOptions {
   /** Stored progress before the first load, by key ("currentLevel": "5"). */
   stored?: Record<string, string>;
   deviceScaleFactor?: number;
+  /** Logical pixels; the phone's 390x844 when absent. */
+  viewport?: { width: number; height: number };
 }
 
 export interface OpenGame {
@@ -26,7 +35,10 @@ export interface OpenGame {
  * is one buffer source started) so tests can hear without speakers.
  */
 export async function openGame(browser: Browser, options: OpenOptions = {}): Promise<OpenGame> {
-  const context = await newPhoneContext(browser, { deviceScaleFactor: options.deviceScaleFactor ?? 3 });
+  const context = await newPhoneContext(browser, {
+    deviceScaleFactor: options.deviceScaleFactor ?? 3,
+    viewport: options.viewport,
+  });
   const stored = options.stored ?? {};
   await context.addInitScript((entries: Record<string, string>) => {
     if (!sessionStorage.getItem('seeded')) {

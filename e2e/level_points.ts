@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { GameState } from '../src/core/game_state';
 import { LevelRepository } from '../src/core/level_repository';
-import { BoardLayout } from '../src/game/board_layout';
+import { BoardLayout, type LayoutOptions } from '../src/game/board_layout';
 
 /** The shipped catalogue, read with the game's own reader. */
 export const catalogue = LevelRepository.parse(
@@ -13,21 +13,38 @@ export interface ScreenPoint {
   y: number;
 }
 
-/** Where the game draws a cell on a screen of this size, by the game's own layout. */
-export function cellPoint(levelIndex: number, r: number, c: number, width = 390, height = 844): ScreenPoint {
+/** The game's own layout of a level on a screen of this size. */
+export function boardLayout(
+  levelIndex: number,
+  width = 390,
+  height = 844,
+  options: LayoutOptions = {},
+): BoardLayout {
   const level = catalogue.levels[levelIndex]!;
   const layout = new BoardLayout();
-  layout.compute({ width, height }, level.rows, level.cols, levelIndex);
-  return layout.cellCenter(r, c);
+  layout.compute({ width, height }, level.rows, level.cols, levelIndex, options);
+  return layout;
+}
+
+/** Where the game draws a cell on a screen of this size, by the game's own layout. */
+export function cellPoint(
+  levelIndex: number,
+  r: number,
+  c: number,
+  width = 390,
+  height = 844,
+  options: LayoutOptions = {},
+): ScreenPoint {
+  return boardLayout(levelIndex, width, height, options).cellCenter(r, c);
 }
 
 /** A point on each snake, in the order the greedy solver sends them off: a full solution by taps. */
-export function solutionTaps(levelIndex: number): ScreenPoint[] {
+export function solutionTaps(levelIndex: number, layout = boardLayout(levelIndex)): ScreenPoint[] {
   const state = new GameState(catalogue.levels[levelIndex]!);
   const taps: ScreenPoint[] = [];
   for (let next = state.validMoves()[0]; next; next = state.validMoves()[0]) {
     const cell = next.spec.cells[Math.floor(next.spec.cells.length / 2)]!;
-    taps.push(cellPoint(levelIndex, cell.r, cell.c));
+    taps.push(layout.cellCenter(cell.r, cell.c));
     next.escaped = true;
   }
   return taps;

@@ -1,17 +1,21 @@
 import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
+import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
 import type { AdNetworks } from './platform/ads/ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
 import type { AnalyticsClient } from './platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from './platform/analytics/browser_analytics_client';
+import { deviceAppLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import { FetchAssetSource, type AssetSource } from './platform/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
 import { mountGame } from './platform/engine/game_loop';
+import { CapacitorHaptics, type Haptics } from './platform/haptics';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
 import { exitApp, listenForBackButton } from './platform/native_app';
+import { cssSafeArea, type SafeArea } from './platform/safe_area';
 import { RealWallClock, type WallClock } from './platform/wall_clock';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
@@ -31,9 +35,15 @@ export interface Platform {
   readonly makeAnalyticsClient: () => AnalyticsClient;
   readonly openStore: KeyValueStoreOpener;
   readonly makeAudioPlayer: (assets: AssetSource) => AudioPlayer;
+  readonly haptics: Haptics;
+  readonly safeArea: SafeArea;
+  readonly appLifecycle: AppLifecycle;
 }
 
-/** The browser's implementations: the ad networks' test mode, the debug analytics transport, Preferences. */
+/**
+ * The browser's implementations: the ad networks' test mode, the debug analytics transport, Preferences, the
+ * Capacitor plugins for haptics and the app's lifecycle, and the safe area as the page's CSS sees it.
+ */
 export function browserPlatform(): Platform {
   return {
     assets: new FetchAssetSource(),
@@ -43,6 +53,9 @@ export function browserPlatform(): Platform {
     makeAnalyticsClient: createBrowserAnalyticsClient,
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
+    haptics: new CapacitorHaptics(),
+    safeArea: cssSafeArea(),
+    appLifecycle: deviceAppLifecycle(),
   };
 }
 
@@ -60,22 +73,25 @@ export async function main(root: HTMLElement, platform: Platform = browserPlatfo
   const store = await ProgressStore.open(platform.openStore);
   const repository = await LevelRepository.load(platform.assets);
   Sfx.install(platform.makeAudioPlayer(platform.assets));
-  const game = new MorvelGame(repository, store, { showAppMessage });
-  render(<MorvelApp game={game} />, root);
+  const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
+  render(<MorvelApp game={game} device={platform} />, root);
 }
 
 export interface MorvelAppProps {
   game: MorvelGame;
+  device: DeviceEvents;
 }
 
 /** The shell: the game view filling the page, the screens over it, and the message bar. */
-export function MorvelApp({ game }: MorvelAppProps) {
+export function MorvelApp({ game, device }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
   useLayoutEffect(() => {
     // The first thing the player sees is the main menu over the stored level.
     game.overlays.add('dashboard');
+    // Before the first layout, so the board starts inside the safe area.
+    const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
     const unmount = mountGame(game, element);
     // The level is set up behind the menu by now; tests and benches wait for this mark.
@@ -83,9 +99,10 @@ export function MorvelApp({ game }: MorvelAppProps) {
     const unlistenBack = listenForBackButton(() => handleBack(game, exitApp));
     return () => {
       unlistenBack();
+      unbindDevice();
       unmount();
     };
-  }, [game]);
+  }, [game, device]);
 
   return (
     <div class="app">

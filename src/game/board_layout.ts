@@ -1,6 +1,7 @@
 import { isTeachingLevel } from '../core/rules';
 import type { Point } from '../platform/engine/canvas';
 import type { Size } from '../platform/engine/game_loop';
+import { noInsets, type Insets } from '../platform/safe_area';
 
 // Logical pixels. The board keeps clear of the HUD band at the top and the banner band at the bottom.
 const _SIDE_MARGIN = 20;
@@ -12,6 +13,17 @@ const _MIN_AVAILABLE = 100;
 const _TEACHING_CELL_CAP = 50;
 const _CELL_CAP = 25;
 
+/** What the player's device and settings add to the layout; with none given, the formula holds as it stands. */
+export interface LayoutOptions {
+  /** The safe area's insets: each band and side margin starts where the safe area does. */
+  readonly insets?: Insets;
+  /**
+   * Lifts the later levels' size cap, so a board fills the space it has up to the teaching levels' cells.
+   * Those are big enough for any finger, and larger cells would only spread a small board across a tablet.
+   */
+  readonly largeBoard?: boolean;
+}
+
 /** Maps the grid onto the screen: square cells of `cellSize`, the top-left corner of cell (0, 0) at `origin`. */
 export class BoardLayout {
   /** Edge of one cell, logical pixels. */
@@ -22,17 +34,22 @@ export class BoardLayout {
   screenSize: Size = { width: 0, height: 0 };
 
   /** Fits a rows × cols grid to the screen for the 0-based level index in play. */
-  compute(screen: Size, rows: number, cols: number, levelIndex: number): void {
+  compute(screen: Size, rows: number, cols: number, levelIndex: number, options: LayoutOptions = {}): void {
     const { width, height } = screen;
+    const { top, right, bottom, left } = options.insets ?? noInsets;
     this.screenSize = { width, height };
-    const availableWidth = Math.max(_MIN_AVAILABLE, width - 2 * _SIDE_MARGIN);
-    const availableHeight = Math.max(_MIN_AVAILABLE, height - _TOP_BAND - _BOTTOM_BAND - 2 * _BOARD_MARGIN);
-    const cap = isTeachingLevel(levelIndex) ? _TEACHING_CELL_CAP : _CELL_CAP;
+    const safeWidth = width - left - right;
+    const availableWidth = Math.max(_MIN_AVAILABLE, safeWidth - 2 * _SIDE_MARGIN);
+    const availableHeight = Math.max(
+      _MIN_AVAILABLE,
+      height - top - bottom - _TOP_BAND - _BOTTOM_BAND - 2 * _BOARD_MARGIN,
+    );
+    const cap = isTeachingLevel(levelIndex) || options.largeBoard ? _TEACHING_CELL_CAP : _CELL_CAP;
     this.cellSize = Math.min(availableWidth / cols, availableHeight / rows, cap);
     this.origin = {
-      // Centred on the full width, so a board wider than a tiny screen overhangs both sides evenly.
-      x: (width - cols * this.cellSize) / 2,
-      y: (availableHeight - rows * this.cellSize) / 2 + _TOP_BAND + _BOARD_MARGIN,
+      // Centred on the whole safe width, so a board wider than a tiny screen overhangs both sides evenly.
+      x: left + (safeWidth - cols * this.cellSize) / 2,
+      y: (availableHeight - rows * this.cellSize) / 2 + top + _TOP_BAND + _BOARD_MARGIN,
     };
   }
 

@@ -1,10 +1,13 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { GameState, MoveEscaped, type SnakeState } from '../core/game_state';
+import type { LevelData } from '../core/level_data';
 import type { LevelRepository } from '../core/level_repository';
 import { fullHints, fullLives, isTeachingLevel } from '../core/rules';
 import type { Point } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
 import { GameRoot, type Size } from '../platform/engine/game_loop';
+import { noHaptics, type Haptics } from '../platform/haptics';
+import { noInsets, type Insets } from '../platform/safe_area';
 import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
 import type { ProgressStore } from '../services/progress_store';
@@ -13,6 +16,7 @@ import type { OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
 import { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
+import { CoachMarks } from './coach_marks';
 import { findSnakeAtPoint } from './hit_test';
 import { dotCells, spawnDelays } from './level_setup';
 import { MoveReach } from './move_reach';
@@ -31,6 +35,8 @@ export interface GameServices {
   ads: () => GameAds;
   /** Shows the "no ad available" message bar. */
   showAppMessage: () => void;
+  /** Touch feedback for a snake sent off, a bump and a win, while the player's setting allows it. */
+  haptics: Haptics;
 }
 
 interface _PendingTimer {
@@ -72,6 +78,17 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly levelNumber = signal(1);
   readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
+  /** The player's "Large board" setting: later levels' cells may grow to the teaching levels' size. */
+  readonly largeBoard = signal(false);
+  /** The player's haptics setting. */
+  readonly hapticsOn = signal(true);
+  /**
+   * 0-based index of the highest level reached, where "Continue" and the level list lead; every level below
+   * it has been won. It only grows, and what is saved as the current level is never below it.
+   */
+  readonly highestLevel = signal(0);
+  /** The board in play is a won level played again (set at load), so its win leads back to `highestLevel`. */
+  readonly replaying = signal(false);
 
   /** Delayed actions in the order they were set; they count game time, so they stand still with the loop. */
   timers: _PendingTimer[] = [];
@@ -85,6 +102,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly snakeViews = new Map<number, SnakeComponent>();
 
   private readonly _services: GameServices;
+  private readonly _coachMarks: CoachMarks;
+  /** The safe area the board is laid out in; the HUD and the banner sit in the bands outside it. */
+  private _insets: Insets = noInsets;
 
   constructor(
     readonly repository: LevelRepository,
@@ -95,14 +115,25 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._services = {
       ads: services.ads ?? (() => AdsService.instance),
       showAppMessage: services.showAppMessage ?? (() => {}),
+      haptics: services.haptics ?? noHaptics,
     };
+    this._coachMarks = new CoachMarks(store);
+  }
+
+  /** The one-line coach mark over the board of a first level until the first tap there, or null. */
+  get coachMark(): ReadonlySignal<string | null> {
+    return this._coachMarks.text;
   }
 
   override onLoad(): void {
     void Sfx.preload();
     Sfx.enabled = this.store.soundOn;
     Sfx.masterVolume = this.store.soundVolume;
+    this.largeBoard.value = this.store.largeBoard;
+    this.hapticsOn.value = this.store.hapticsOn;
     this.currentLevel = this.store.currentLevel;
+    // Storage from before the maximum was kept, or seeded with a level alone, still has its level reached.
+    this.highestLevel.value = Math.max(this.store.maxUnlockedLevel, this.currentLevel);
     this.hints.value = this.store.hintsRemaining;
     this.repository.savedRandomMapIndex = this.store.savedRandomMapIndex;
     this.repository.lastRandomizedLevelIndex = this.store.lastRandomizedLevelIndex;
@@ -124,13 +155,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.board = null;
 
     this.currentLevel = levelIndex;
-    const level = this.repository.levelFor(levelIndex);
+    this.replaying.value = levelIndex < this.highestLevel.peek();
+    const level = this._levelFor(levelIndex);
     this._persist();
     Analytics.levelStarted(levelIndex + 1);
     const state = new GameState(level);
     this.state = state;
     this.levelNumber.value = levelIndex + 1;
     this.lives.value = state.lives;
+    this._coachMarks.showFor(levelIndex);
     this._relayout();
 
     this.board = this.add(new BoardComponent(this, dotCells(state)));
@@ -149,13 +182,27 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.loadLevel(this.currentLevel);
   }
 
+  /**
+   * Plays a won level again. Saved progress stays on the level reached, and the replay's win leads back
+   * there. An index that is not below `highestLevel` is no replay and is ignored.
+   */
+  replayLevel(levelIndex: number): void {
+    if (!Number.isInteger(levelIndex) || levelIndex < 0 || levelIndex >= this.highestLevel.peek()) return;
+    this.loadLevel(levelIndex);
+  }
+
   continueToNext(): void {
     this.overlays.remove('levelComplete');
     this._services.ads().onLevelCompleted();
     this.loadLevel(this.currentLevel);
   }
 
+  /**
+   * Does nothing once the level's end is settled: a menu opened then would lie under the card that is on its
+   * way, and the next level would start under it.
+   */
   openDashboard(): void {
+    if (this._levelDecided) return;
     this.playing = false;
     this.overlays.add('dashboard');
     this.overlays.remove('hud');
@@ -165,6 +212,24 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.overlays.remove('dashboard');
     this.overlays.add('hud');
     this.playing = true;
+  }
+
+  /**
+   * The app went to the background. Mid-level, the player comes back to the pause menu rather than to play
+   * going on under their thumb; over a card, or at the menu, nothing changes.
+   */
+  pauseForBackground(): void {
+    const overlays = this.overlays;
+    if (!overlays.isActive('hud')) return;
+    if (overlays.isActive('levelComplete') || overlays.isActive('gameOver') || overlays.isActive('hintModal'))
+      return;
+    this.openDashboard();
+  }
+
+  /** The safe area changed (at start, on a rotation): the board moves inside it at once. */
+  setSafeAreaInsets(insets: Insets): void {
+    this._insets = insets;
+    this._relayout();
   }
 
   toggleGuides(): void {
@@ -179,6 +244,18 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   setSoundVolume(volume: number): void {
     Sfx.masterVolume = volume;
     void this.store.setSoundVolume(volume);
+  }
+
+  /** Switches the large board and lays the board out again at once. */
+  setLargeBoard(on: boolean): void {
+    this.largeBoard.value = on;
+    void this.store.setLargeBoard(on);
+    this._relayout();
+  }
+
+  setHapticsOn(on: boolean): void {
+    this.hapticsOn.value = on;
+    void this.store.setHapticsOn(on);
   }
 
   override onGameResize(size: Size): void {
@@ -207,6 +284,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   handleTap(point: Point): void {
     const state = this.state;
     if (!this.playing || !state) return;
+    this._coachMarks.dismiss();
     for (const snake of state.snakes) snake.hinted = false;
     const snake = this._findSnakeAtPoint(point);
     if (!snake || snake.escaped || snake.busy) return;
@@ -230,6 +308,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (outcome instanceof MoveEscaped) {
       if (this.guidesVisible.value) this.guidesVisible.value = false;
       Sfx.play(Sound.woosh);
+      this._haptics?.tick();
       const { width, height } = this.layout.screenSize;
       const duration = flightDurationOn(this.currentLevel);
       view?.startFlight(Math.max(width, height) + MoveReach.flightMargin * cellSize, duration);
@@ -237,6 +316,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       return;
     }
     Sfx.play(Sound.error);
+    this._haptics?.knock();
     this._flash?.flash();
     this.lives.value = state.lives;
     view?.startBump((outcome.distance + MoveReach.bumpOvershoot) * cellSize);
@@ -264,11 +344,25 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.playing = false;
     this.board?.startWinWave(() => {
       Sfx.play(Sound.win);
+      this._haptics?.success();
       Analytics.levelCompleted(this.currentLevel + 1);
-      this.currentLevel++;
+      this.currentLevel = this.replaying.peek() ? this.highestLevel.peek() : this.currentLevel + 1;
       this._persist();
       this.overlays.add('levelComplete');
     }, waveSpreadOn(this.currentLevel));
+  }
+
+  /** The last snake has been sent off, or the last life lost: a result card is on its way. */
+  private get _levelDecided(): boolean {
+    const state = this.state;
+    if (!state) return false;
+    if (this.victoryStarted || state.lives < 1) return true;
+    return state.snakes.length > 0 && state.snakes.every((s) => s.escaped || s.leaving);
+  }
+
+  /** The device's feedback while the player's setting allows it. */
+  private get _haptics(): Haptics | null {
+    return this.hapticsOn.peek() ? this._services.haptics : null;
   }
 
   // ---- Hints and refills ----
@@ -324,17 +418,37 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       level?.rows ?? _DEFAULT_GRID,
       level?.cols ?? _DEFAULT_GRID,
       this.currentLevel,
+      { insets: this._insets, largeBoard: this.largeBoard.peek() },
     );
+  }
+
+  /**
+   * A replay past the authored levels draws a board of its own; the catalogue's one remembered pick stays
+   * that of the level reached, so "Continue" finds the board the player left.
+   */
+  private _levelFor(levelIndex: number): LevelData {
+    const repository = this.repository;
+    if (!this.replaying.peek()) return repository.levelFor(levelIndex);
+    const { lastRandomizedLevelIndex, savedRandomMapIndex } = repository;
+    const level = repository.levelFor(levelIndex);
+    repository.lastRandomizedLevelIndex = lastRandomizedLevelIndex;
+    repository.savedRandomMapIndex = savedRandomMapIndex;
+    return level;
   }
 
   private _after(delay: number, callback: () => void): void {
     this.timers.push({ remaining: delay, generation: this.generation, callback });
   }
 
-  /** Started, never awaited: a failed write costs only its persistence. Lives are never saved. */
+  /**
+   * Started, never awaited: a failed write costs only its persistence. Lives are never saved. The level saved
+   * is the one reached, never a replayed one below it, so saved progress never moves back.
+   */
   private _persist(): void {
+    const reached = Math.max(this.highestLevel.peek(), this.currentLevel);
+    this.highestLevel.value = reached;
     void this.store.save(
-      this.currentLevel,
+      reached,
       this.hints.value,
       this.repository.lastRandomizedLevelIndex,
       this.repository.savedRandomMapIndex,

@@ -229,3 +229,80 @@ describe('sound settings', () => {
     },
   );
 });
+
+describe('play settings and coach marks', () => {
+  const _readers = {
+    largeBoard: (s: ProgressStore) => s.largeBoard,
+    hapticsOn: (s: ProgressStore) => s.hapticsOn,
+    coachMarkTapSeen: (s: ProgressStore) => s.coachMarkSeen('tap'),
+    coachMarkOrderSeen: (s: ProgressStore) => s.coachMarkSeen('order'),
+  };
+  // What a fresh install reads: today's board layout, haptics on, no coach mark seen.
+  const _DEFAULTS = {
+    largeBoard: false,
+    hapticsOn: true,
+    coachMarkTapSeen: false,
+    coachMarkOrderSeen: false,
+  };
+
+  function _read(store: ProgressStore) {
+    return Object.fromEntries(Object.entries(_readers).map(([key, read]) => [key, read(store)]));
+  }
+
+  it('reads the defaults on a fresh device', async () => {
+    expect(_read(await ProgressStore.open(new FakeKeyValueStorage().open))).toEqual(_DEFAULTS);
+  });
+
+  it.each([
+    { name: 'a number', text: '1' },
+    { name: 'a quoted boolean', text: '"true"' },
+    { name: 'text that is not JSON', text: 'yes' },
+    { name: 'null', text: 'null' },
+  ])('reads $name in every key as the defaults', async ({ text }) => {
+    const keys = Object.keys(_DEFAULTS);
+    const storage = new FakeKeyValueStorage(Object.fromEntries(keys.map((key) => [key, text])));
+    expect(_read(await ProgressStore.open(storage.open))).toEqual(_DEFAULTS);
+  });
+
+  it.each([
+    {
+      name: 'large board on',
+      write: (s: ProgressStore) => s.setLargeBoard(true),
+      key: 'largeBoard',
+      text: 'true',
+    },
+    {
+      name: 'haptics off',
+      write: (s: ProgressStore) => s.setHapticsOn(false),
+      key: 'hapticsOn',
+      text: 'false',
+    },
+    {
+      name: 'tap coach mark seen',
+      write: (s: ProgressStore) => s.setCoachMarkSeen('tap'),
+      key: 'coachMarkTapSeen',
+      text: 'true',
+    },
+    {
+      name: 'order coach mark seen',
+      write: (s: ProgressStore) => s.setCoachMarkSeen('order'),
+      key: 'coachMarkOrderSeen',
+      text: 'true',
+    },
+  ])(
+    '$name is read back at once and after a restart, and changes that key alone',
+    async ({ write, key, text }) => {
+      const storage = new FakeKeyValueStorage();
+      storage.holdWrites = true;
+      const store = await ProgressStore.open(storage.open);
+
+      const done = write(store);
+      const inMemory = _read(store);
+      expect(inMemory).toEqual({ ..._DEFAULTS, [key]: !_DEFAULTS[key as keyof typeof _DEFAULTS] });
+      await storage.finishAll();
+      await done;
+      expect(Object.fromEntries(storage.persisted)).toEqual({ [key]: text });
+      expect(_read(await ProgressStore.open(storage.open))).toEqual(inMemory);
+    },
+  );
+});

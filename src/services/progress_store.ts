@@ -2,6 +2,9 @@ import { fullHints } from '../core/rules';
 import { debugLog, failureLine } from '../platform/debug_log';
 import type { KeyValueStore, KeyValueStoreOpener } from '../platform/key_value_store';
 
+/** The one-line coach marks of the first levels, each shown until it has been seen once on this install. */
+export type CoachMarkName = 'tap' | 'order';
+
 const _CURRENT_LEVEL = 'currentLevel';
 const _MAX_UNLOCKED_LEVEL = 'maxUnlockedLevel';
 const _HINTS_REMAINING = 'hintsRemaining';
@@ -9,13 +12,19 @@ const _SAVED_RANDOM_MAP_INDEX = 'savedRandomMapIndex';
 const _LAST_RANDOMIZED_LEVEL_INDEX = 'lastRandomizedLevelIndex';
 const _SOUND_ON = 'soundOn';
 const _SOUND_VOLUME = 'soundVolume';
+const _LARGE_BOARD = 'largeBoard';
+const _HAPTICS_ON = 'hapticsOn';
+const _COACH_MARK_SEEN: Readonly<Record<CoachMarkName, string>> = {
+  tap: 'coachMarkTapSeen',
+  order: 'coachMarkOrderSeen',
+};
 
 const _DEFAULT_VOLUME = 1.0;
 
 const _WRITE_FAILED = 'Progress write failed: ';
 
 /**
- * The player's progress and sound settings between runs. Holds no copy: every getter reads the key-value
+ * The player's progress, sound and play settings between runs. Holds no copy: every getter reads the key-value
  * store's in-memory view, so a value written is seen by the next read at once.
  *
  * Storage can hold what this build never writes (a hand-edited entry, a value left by another build). Any
@@ -63,6 +72,19 @@ export class ProgressStore {
     return volume !== undefined && volume >= 0 && volume <= 1 ? volume : _DEFAULT_VOLUME;
   }
 
+  /** Cells may grow past the size cap of the later levels, up to the teaching levels' cap. Off by default. */
+  get largeBoard(): boolean {
+    return this._store.getBool(_LARGE_BOARD) ?? false;
+  }
+
+  get hapticsOn(): boolean {
+    return this._store.getBool(_HAPTICS_ON) ?? true;
+  }
+
+  coachMarkSeen(mark: CoachMarkName): boolean {
+    return this._store.getBool(_COACH_MARK_SEEN[mark]) ?? false;
+  }
+
   /**
    * Each write starts once the previous one has finished. Overlapping calls are not serialised; the maximum
    * still never drops, because it is read and its write issued (and so in memory) with no wait between.
@@ -94,6 +116,19 @@ export class ProgressStore {
 
   setSoundVolume(volume: number): Promise<void> {
     return this._persist(this._store.setDouble(_SOUND_VOLUME, volume));
+  }
+
+  setLargeBoard(on: boolean): Promise<void> {
+    return this._persist(this._store.setBool(_LARGE_BOARD, on));
+  }
+
+  setHapticsOn(on: boolean): Promise<void> {
+    return this._persist(this._store.setBool(_HAPTICS_ON, on));
+  }
+
+  /** There is no way back: a mark once seen stays seen. */
+  setCoachMarkSeen(mark: CoachMarkName): Promise<void> {
+    return this._persist(this._store.setBool(_COACH_MARK_SEEN[mark], true));
   }
 
   private _count(key: string): number | undefined {

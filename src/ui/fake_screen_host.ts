@@ -13,6 +13,11 @@ export class FakeScreenHost implements ScreenHost {
   readonly levelNumber = signal(1);
   readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
+  readonly largeBoard = signal(false);
+  readonly hapticsOn = signal(true);
+  readonly highestLevel = signal(0);
+  readonly replaying = signal(false);
+  readonly coachMark = signal<string | null>(null);
   readonly overlays: OverlayControl;
 
   constructor(initialOverlays: readonly OverlayName[] = ['dashboard']) {
@@ -33,6 +38,13 @@ export class FakeScreenHost implements ScreenHost {
     this.calls.push(`loadLevel(${levelIndex})`);
     this.currentLevel = levelIndex;
     this.levelNumber.value = levelIndex + 1;
+    this.replaying.value = levelIndex < this.highestLevel.value;
+  }
+  replayLevel(levelIndex: number): void {
+    this.calls.push(`replayLevel(${levelIndex})`);
+    this.currentLevel = levelIndex;
+    this.levelNumber.value = levelIndex + 1;
+    this.replaying.value = levelIndex < this.highestLevel.value;
   }
   restartLevel(): void {
     this.calls.push('restartLevel');
@@ -61,6 +73,14 @@ export class FakeScreenHost implements ScreenHost {
   setSoundVolume(volume: number): void {
     this.calls.push(`setSoundVolume(${volume})`);
     this.store.soundVolume = volume;
+  }
+  setLargeBoard(on: boolean): void {
+    this.calls.push(`setLargeBoard(${on})`);
+    this.largeBoard.value = on;
+  }
+  setHapticsOn(on: boolean): void {
+    this.calls.push(`setHapticsOn(${on})`);
+    this.hapticsOn.value = on;
   }
   useHint(): void {
     this.calls.push('useHint');

@@ -32,8 +32,23 @@ export interface ScreenHost {
   readonly levelNumber: ReadonlySignal<number>;
   readonly hints: ReadonlySignal<number>;
   readonly guidesVisible: ReadonlySignal<boolean>;
+  /** The "Large board" setting (settings panel). */
+  readonly largeBoard: ReadonlySignal<boolean>;
+  /** The haptics setting (settings panel). */
+  readonly hapticsOn: ReadonlySignal<boolean>;
+  /**
+   * 0-based index of the highest level reached: the level list shows levels 0 to this one, this one as the
+   * player's current level and every one below it as won and replayable.
+   */
+  readonly highestLevel: ReadonlySignal<number>;
+  /** The board in play is a replay of a won level; its win's "Continue" leads to `highestLevel`. */
+  readonly replaying: ReadonlySignal<boolean>;
+  /** The one-line coach mark to show over the board, or null; it clears on the first tap on the board. */
+  readonly coachMark: ReadonlySignal<string | null>;
 
   loadLevel(levelIndex: number): void;
+  /** Loads a won level (below `highestLevel`) as a replay; saved progress stays where it is. */
+  replayLevel(levelIndex: number): void;
   restartLevel(): void;
   continueToNext(): void;
   openDashboard(): void;
@@ -41,6 +56,9 @@ export interface ScreenHost {
   toggleGuides(): void;
   setSoundOn(on: boolean): void;
   setSoundVolume(volume: number): void;
+  /** Saves the setting and lays the board out again at once. */
+  setLargeBoard(on: boolean): void;
+  setHapticsOn(on: boolean): void;
   useHint(): void;
   refillLives(): void;
   refillHints(): void;
