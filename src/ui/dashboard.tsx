@@ -2,13 +2,14 @@ import { Component, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Sfx, Sound } from '../services/sfx';
 import { AnimatedBackdrop } from './animated_backdrop';
+import { AnimatedSwitcher } from './animated_switcher';
 import { css, Palette } from './colors';
-import { DeveloperPanel, SettingsPanel } from './dashboard_panels';
-import { useDiagonalGradient } from './dashboard_surface';
-import { AnimatedSwitcher } from './dashboard_switcher';
+import { DeveloperPanel } from './developer_panel';
+import { useDiagonalGradient } from './diagonal_gradient';
 import { Icon, type IconName } from './icons';
 import { Pressable } from './pressable';
 import type { ScreenHost } from './screen_host';
+import { SettingsPanel } from './settings_panel';
 
 /** The panel shown over the menu. */
 type _Panel = 'none' | 'settings' | 'developer';
