@@ -1,18 +1,16 @@
-import { Component, type ComponentChildren } from 'preact';
+import { useModel } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { Sfx, Sound } from '../services/sfx';
 import { AnimatedBackdrop } from './animated_backdrop';
 import { AnimatedSwitcher } from './animated_switcher';
 import { css, Palette } from './colors';
+import { DashboardModel } from './dashboard_model';
 import { DeveloperPanel } from './developer_panel';
 import { useDiagonalGradient } from './diagonal_gradient';
 import { Icon, type IconName } from './icons';
 import { Pressable } from './pressable';
 import type { ScreenHost } from './screen_host';
 import { SettingsPanel } from './settings_panel';
-
-/** The panel shown over the menu. */
-type _Panel = 'none' | 'settings' | 'developer';
 
 const _MENU_FADE_MS = 250;
 const _PANEL_SWITCH_MS = 220;
@@ -37,272 +35,222 @@ export interface DashboardScreenProps {
  * blurred game, with the settings or developer panel over either. Its state lives only as long as this mount:
  * the shell mounts a fresh screen each time "dashboard" becomes active.
  */
-export class DashboardScreen extends Component<DashboardScreenProps> {
-  /** True shows the main menu, false the pause menu. */
-  private _showMainMenu: boolean;
-  private _panel: _Panel = 'none';
-  /** The volume the settings panel shows, 0.0 to 1.0. */
-  private _volume: number;
-
-  constructor(props: DashboardScreenProps) {
-    super(props);
-    this._showMainMenu = !props.game.playStarted;
-    this._volume = props.game.store.soundVolume;
-  }
-
-  private _redraw(): void {
-    this.forceUpdate();
-  }
-
-  override render() {
-    const panel = this._buildPanel();
-    return (
-      <div
-        class="dashboard"
-        data-testid="dashboard"
-        data-face={this._showMainMenu ? 'main_menu' : 'game_menu'}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          color: css(Palette.white),
-          pointerEvents: 'auto',
-        }}
-        onPointerDown={_keep}
-      >
-        {this._showMainMenu ? (
-          <AnimatedBackdrop />
-        ) : (
-          <div
-            data-testid="dashboard-blur"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              backdropFilter: `blur(${_BLUR_SIGMA}px)`,
-              WebkitBackdropFilter: `blur(${_BLUR_SIGMA}px)`,
-              background: css(Palette.ink, _TINT_OPACITY),
-            }}
-          />
-        )}
+export function DashboardScreen({ game }: DashboardScreenProps) {
+  const model = useModel(() => new DashboardModel(game));
+  const showMainMenu = model.showMainMenu.value;
+  const panel = _panelView(model);
+  return (
+    <div
+      class="dashboard"
+      data-testid="dashboard"
+      data-face={showMainMenu ? 'main_menu' : 'game_menu'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        color: css(Palette.white),
+        pointerEvents: 'auto',
+      }}
+      onPointerDown={_keep}
+    >
+      {showMainMenu ? (
+        <AnimatedBackdrop />
+      ) : (
         <div
+          data-testid="dashboard-blur"
           style={{
             position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            right: 'env(safe-area-inset-right, 0px)',
-            bottom: 'env(safe-area-inset-bottom, 0px)',
-            left: 'env(safe-area-inset-left, 0px)',
+            inset: 0,
+            backdropFilter: `blur(${_BLUR_SIGMA}px)`,
+            WebkitBackdropFilter: `blur(${_BLUR_SIGMA}px)`,
+            background: css(Palette.ink, _TINT_OPACITY),
           }}
-        >
-          <AnimatedSwitcher
-            childKey={this._showMainMenu ? 'main_menu' : 'game_menu'}
-            durationMs={_MENU_FADE_MS}
-            enterClass="dash-fade-in"
-            exitClass="dash-fade-out"
-          >
-            {this._showMainMenu ? this._buildMainMenu() : this._buildGameMenu()}
-          </AnimatedSwitcher>
-        </div>
-        <AnimatedSwitcher
-          childKey={panel.identity}
-          durationMs={_PANEL_SWITCH_MS}
-          enterClass="dash-panel-in"
-          exitClass="dash-panel-out"
-        >
-          {panel.view}
-        </AnimatedSwitcher>
-      </div>
-    );
-  }
-
-  private _buildMainMenu() {
-    const { game } = this.props;
-    return (
-      <_Entrance>
-        <div
-          data-testid="main_menu"
-          style={{
-            boxSizing: 'border-box',
-            height: '100%',
-            padding: '8px 28px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            overflowY: 'auto',
-            pointerEvents: 'auto',
-          }}
-        >
-          <div style={{ flex: '2 1 0' }} />
-          <_LogoMark />
-          <div
-            style={{
-              marginTop: '28px',
-              fontSize: '44px',
-              fontWeight: 900,
-              letterSpacing: '6px',
-              lineHeight: 1,
-            }}
-          >
-            VELKOR
-          </div>
-          <div
-            style={{
-              marginTop: '8px',
-              fontSize: '14px',
-              fontWeight: 700,
-              letterSpacing: '11px',
-              color: _white(0.45),
-            }}
-          >
-            DUN SA
-          </div>
-          <div style={{ flex: '1 1 0' }} />
-          <_PlayButton
-            label={`PLAY LEVEL ${game.currentLevel + 1}`}
-            onTap={() => this._playLevel(game.currentLevel)}
-          />
-          <div style={{ marginTop: '18px', width: '100%', display: 'flex', gap: '12px' }}>
-            <_MenuTile icon="tune" label="Settings" onTap={() => this._openPanel('settings')} />
-            <_MenuTile icon="code" label="Developer" onTap={() => this._openPanel('developer')} />
-          </div>
-          <div
-            style={{
-              marginTop: '18px',
-              fontSize: '11px',
-              fontWeight: 600,
-              letterSpacing: '1.5px',
-              color: _white(0.28),
-            }}
-          >
-            {_VERSION}
-          </div>
-        </div>
-      </_Entrance>
-    );
-  }
-
-  private _buildGameMenu() {
-    const { game } = this.props;
-    return (
+        />
+      )}
       <div
         style={{
           position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflowY: 'auto',
+          top: 'env(safe-area-inset-top, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+          bottom: 'env(safe-area-inset-bottom, 0px)',
+          left: 'env(safe-area-inset-left, 0px)',
         }}
       >
-        <_PauseCard>
-          <div style={{ padding: '14px', borderRadius: '50%', background: css(Palette.accent, 0.14) }}>
-            <Icon name="pause" size={34} color={css(Palette.accent)} />
-          </div>
-          <div style={{ marginTop: '16px', fontSize: '24px', fontWeight: 900, letterSpacing: '3px' }}>
-            PAUSED
-          </div>
-          <div style={{ marginTop: '4px', fontSize: '14px', fontWeight: 600, color: _white(0.5) }}>
-            Level {game.currentLevel + 1}
-          </div>
-          <div style={{ height: '28px' }} />
-          {this._buildMenuButton('play', 'Resume', () => game.closeDashboard(), true)}
-          <div style={{ height: '10px' }} />
-          {this._buildMenuButton('refresh', 'Restart', () => {
-            game.restartLevel();
-            game.closeDashboard();
-          })}
-          <div style={{ height: '10px' }} />
-          {this._buildMenuButton('tune', 'Settings', () => this._openPanel('settings'))}
-          <div style={{ height: '10px' }} />
-          {this._buildMenuButton('home', 'Main Menu', () => {
-            this._showMainMenu = true;
-            game.playStarted = false;
-            this._redraw();
-          })}
-        </_PauseCard>
+        <AnimatedSwitcher
+          childKey={showMainMenu ? 'main_menu' : 'game_menu'}
+          durationMs={_MENU_FADE_MS}
+          enterClass="dash-fade-in"
+          exitClass="dash-fade-out"
+        >
+          {showMainMenu ? _mainMenu(game, model) : _gameMenu(game, model)}
+        </AnimatedSwitcher>
       </div>
-    );
-  }
+      <AnimatedSwitcher
+        childKey={panel.identity}
+        durationMs={_PANEL_SWITCH_MS}
+        enterClass="dash-panel-in"
+        exitClass="dash-panel-out"
+      >
+        {panel.view}
+      </AnimatedSwitcher>
+    </div>
+  );
+}
 
-  private _buildMenuButton(icon: IconName, label: string, action: () => void, highlighted = false) {
-    return (
-      <Pressable
-        onPress={action}
+function _mainMenu(game: ScreenHost, model: DashboardModel) {
+  return (
+    <_Entrance>
+      <div
+        data-testid="main_menu"
         style={{
           boxSizing: 'border-box',
-          width: '100%',
+          height: '100%',
+          padding: '8px 28px 24px',
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
-          justifyContent: 'center',
-          padding: '15px 20px',
-          borderRadius: '16px',
-          background: highlighted ? css(Palette.accent) : _white(0.07),
-          color: css(Palette.white),
+          overflowY: 'auto',
+          pointerEvents: 'auto',
         }}
       >
-        <Icon name={icon} size={20} />
-        <span
+        <div style={{ flex: '2 1 0' }} />
+        <_LogoMark />
+        <div
           style={{
-            marginLeft: '8px',
-            minWidth: 0,
-            fontSize: '15px',
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            marginTop: '28px',
+            fontSize: '44px',
+            fontWeight: 900,
+            letterSpacing: '6px',
+            lineHeight: 1,
           }}
         >
-          {label}
-        </span>
-      </Pressable>
-    );
-  }
+          VELKOR
+        </div>
+        <div
+          style={{
+            marginTop: '8px',
+            fontSize: '14px',
+            fontWeight: 700,
+            letterSpacing: '11px',
+            color: _white(0.45),
+          }}
+        >
+          DUN SA
+        </div>
+        <div style={{ flex: '1 1 0' }} />
+        <_PlayButton
+          label={`PLAY LEVEL ${game.currentLevel + 1}`}
+          onTap={() => model.playLevel(game.currentLevel)}
+        />
+        <div style={{ marginTop: '18px', width: '100%', display: 'flex', gap: '12px' }}>
+          <_MenuTile icon="tune" label="Settings" onTap={() => model.openPanel('settings')} />
+          <_MenuTile icon="code" label="Developer" onTap={() => model.openPanel('developer')} />
+        </div>
+        <div
+          style={{
+            marginTop: '18px',
+            fontSize: '11px',
+            fontWeight: 600,
+            letterSpacing: '1.5px',
+            color: _white(0.28),
+          }}
+        >
+          {_VERSION}
+        </div>
+      </div>
+    </_Entrance>
+  );
+}
 
-  private _playLevel(index: number): void {
-    const { game } = this.props;
-    game.loadLevel(index);
-    game.playStarted = true;
-    game.closeDashboard();
-  }
+function _gameMenu(game: ScreenHost, model: DashboardModel) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflowY: 'auto',
+      }}
+    >
+      <_PauseCard>
+        <div style={{ padding: '14px', borderRadius: '50%', background: css(Palette.accent, 0.14) }}>
+          <Icon name="pause" size={34} color={css(Palette.accent)} />
+        </div>
+        <div style={{ marginTop: '16px', fontSize: '24px', fontWeight: 900, letterSpacing: '3px' }}>
+          PAUSED
+        </div>
+        <div style={{ marginTop: '4px', fontSize: '14px', fontWeight: 600, color: _white(0.5) }}>
+          Level {game.currentLevel + 1}
+        </div>
+        <div style={{ height: '28px' }} />
+        {_menuButton('play', 'Resume', () => model.resume(), true)}
+        <div style={{ height: '10px' }} />
+        {_menuButton('refresh', 'Restart', () => model.restart())}
+        <div style={{ height: '10px' }} />
+        {_menuButton('tune', 'Settings', () => model.openPanel('settings'))}
+        <div style={{ height: '10px' }} />
+        {_menuButton('home', 'Main Menu', () => model.backToMainMenu())}
+      </_PauseCard>
+    </div>
+  );
+}
 
-  private _buildPanel(): { identity: string; view: ComponentChildren } {
-    const { game } = this.props;
-    switch (this._panel) {
-      case 'none':
-        return { identity: 'no_panel', view: null };
-      case 'settings':
-        return {
-          identity: 'settings_panel',
-          view: (
-            <SettingsPanel
-              soundOn={game.store.soundOn}
-              volume={this._volume}
-              onSoundChanged={(on) => {
-                game.setSoundOn(on);
-                this._redraw();
-              }}
-              onVolumeChanged={(volume) => {
-                this._volume = volume;
-                this._redraw();
-                game.setSoundVolume(volume);
-              }}
-              onVolumeChangeEnd={() => Sfx.play(Sound.woosh)}
-              onClose={() => this._closePanel()}
-            />
-          ),
-        };
-      case 'developer':
-        return { identity: 'developer_panel', view: <DeveloperPanel onClose={() => this._closePanel()} /> };
-    }
-  }
+function _menuButton(icon: IconName, label: string, action: () => void, highlighted = false) {
+  return (
+    <Pressable
+      onPress={action}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '15px 20px',
+        borderRadius: '16px',
+        background: highlighted ? css(Palette.accent) : _white(0.07),
+        color: css(Palette.white),
+      }}
+    >
+      <Icon name={icon} size={20} />
+      <span
+        style={{
+          marginLeft: '8px',
+          minWidth: 0,
+          fontSize: '15px',
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </span>
+    </Pressable>
+  );
+}
 
-  private _openPanel(panel: _Panel): void {
-    this._panel = panel;
-    this._redraw();
-  }
-
-  private _closePanel(): void {
-    this._panel = 'none';
-    this._redraw();
+function _panelView(model: DashboardModel): { identity: string; view: ComponentChildren } {
+  switch (model.panel.value) {
+    case 'none':
+      return { identity: 'no_panel', view: null };
+    case 'settings':
+      return {
+        identity: 'settings_panel',
+        view: (
+          <SettingsPanel
+            soundOn={model.soundOn.value}
+            volume={model.volume.value}
+            onSoundChanged={model.setSoundOn}
+            onVolumeChanged={model.setVolume}
+            onVolumeChangeEnd={model.endVolumeChange}
+            onClose={model.closePanel}
+          />
+        ),
+      };
+    case 'developer':
+      return { identity: 'developer_panel', view: <DeveloperPanel onClose={model.closePanel} /> };
   }
 }
 
