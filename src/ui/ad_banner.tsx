@@ -5,6 +5,7 @@ import type { HuaweiAdsClient, HuaweiBannerController } from '../platform/ads/hu
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { adSettings } from '../services/ad_settings';
 import { AdBannerModel } from './ad_banner_model';
+import './ad_banner.css';
 
 const _HUAWEI_SLOT_ID = adSettings.huaweiBannerSlot;
 const _HUAWEI_SIZE = { width: 320, height: 50 } as const;

@@ -1,10 +1,9 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { Curves } from './colors';
+import './bouncing_scroll.css';
 
 // How far, at most, the content follows a finger past its ends, in logical pixels.
 const _BOUNCE_REACH = 110;
-const _BOUNCE_BACK_MS = 320;
 
 // Past either end the content follows the finger less and less, and springs back when it lifts.
 function _rubberBand(pull: number): number {
@@ -12,13 +11,7 @@ function _rubberBand(pull: number): number {
 }
 
 /** A vertical scroll area that takes at most the height left to it and bounces at its ends. */
-export function BouncingScroll({
-  children,
-  style,
-}: {
-  children: ComponentChildren;
-  style?: JSX.CSSProperties;
-}) {
+export function BouncingScroll({ children, class: extra }: { children: ComponentChildren; class?: string }) {
   const area = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 
@@ -30,7 +23,7 @@ export function BouncingScroll({
     let pull = 0;
 
     const show = (animate: boolean) => {
-      inner.style.transition = animate ? `transform ${_BOUNCE_BACK_MS}ms ${Curves.easeOutCubic}` : 'none';
+      inner.classList.toggle('bouncing-scroll__content--settling', animate);
       inner.style.transform = pull === 0 ? '' : `translateY(${_rubberBand(pull)}px)`;
     };
     const start = (event: TouchEvent) => {
@@ -73,12 +66,8 @@ export function BouncingScroll({
   }, []);
 
   return (
-    <div
-      ref={area}
-      class="dash-scroll"
-      style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
-    >
-      <div ref={content} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div ref={area} class={extra ? `bouncing-scroll ${extra}` : 'bouncing-scroll'}>
+      <div ref={content} class="bouncing-scroll__content">
         {children}
       </div>
     </div>

@@ -1,8 +1,6 @@
-import { css, Palette } from './colors';
 import { Icon, type IconName } from './icons';
 import { Pressable } from './pressable';
-
-const _white = (opacity: number) => css(Palette.white, opacity);
+import './glass_icon_button.css';
 
 export interface GlassIconButtonProps {
   icon: IconName;
@@ -15,20 +13,7 @@ export interface GlassIconButtonProps {
 /** A round symbol button of frosted glass: a faint white fill and rim over whatever lies beneath. */
 export function GlassIconButton({ icon, onTap, label, testId }: GlassIconButtonProps) {
   return (
-    <Pressable
-      onPress={onTap}
-      label={label}
-      testId={testId}
-      style={{
-        display: 'block',
-        flex: 'none',
-        borderRadius: '50%',
-        padding: '11px',
-        background: _white(0.08),
-        border: `1px solid ${_white(0.12)}`,
-        color: css(Palette.white),
-      }}
-    >
+    <Pressable onPress={onTap} label={label} testId={testId} class="glass-icon-button">
       <Icon name={icon} size={22} />
     </Pressable>
   );
