@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   test: {
+    // Screens import their style sheets; the page tests read the styles those give.
+    css: true,
     projects: [
       {
         extends: true,

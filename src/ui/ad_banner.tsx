@@ -1,86 +1,18 @@
-import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useModel } from '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
 import type { AdNetworks } from '../platform/ads/ad_networks';
-import { debugLog, failureLine } from '../platform/debug_log';
-import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/ads/huawei_ads';
+import type { HuaweiAdsClient, HuaweiBannerController } from '../platform/ads/huawei_ads';
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { adSettings } from '../services/ad_settings';
 import { AdsService } from '../services/ads';
-import { Analytics } from '../services/analytics';
+import { AdBannerModel } from './ad_banner_model';
+import './ad_banner.css';
 
 const _HUAWEI_SLOT_ID = adSettings.huaweiBannerSlot;
 const _HUAWEI_SIZE = { width: 320, height: 50 } as const;
 /** Logical pixels reserved for the Huawei banner, and given to a StartApp banner that reports no height. */
 const _HUAWEI_BOX_HEIGHT = 50;
 const _STARTAPP_DEFAULT_HEIGHT = 50;
-const _PLACEMENT = 'gameplay';
-
-/** Which banner the view shows. */
-type _Network = 'huawei' | 'startapp' | 'none';
-
-/**
- * The banner's state, made anew with every banner view: Huawei first, one StartApp fallback, nothing after
- * both failed. `_onScreen` guards the only asynchronous step, the StartApp load.
- */
-class _AdBannerState {
-  _network: _Network = 'none';
-  _startAppBanner: StartAppBanner | null = null;
-  _hwController: HuaweiBannerController | null = null;
-  _fallbackTried = false;
-  private _onScreen = false;
-
-  constructor(
-    readonly networks: AdNetworks,
-    private readonly _redraw: () => void,
-  ) {}
-
-  setUp(): void {
-    this._onScreen = true;
-    this._network = 'huawei';
-    this._hwController = { listener: (event, errorCode) => this._onHuaweiEvent(event, errorCode) };
-  }
-
-  release(): void {
-    this._onScreen = false;
-    this._startAppBanner?.release();
-  }
-
-  private _onHuaweiEvent(event: HuaweiBannerEvent, errorCode?: number): void {
-    if (event === 'loaded') {
-      Analytics.adShown('banner', _PLACEMENT, 'huawei');
-    } else if (event === 'failed') {
-      debugLog.current.write(`Huawei banner failed: ${errorCode ?? 'null'}`);
-      if (!this._fallbackTried) {
-        this._fallbackTried = true;
-        void this._loadStartAppBanner();
-      }
-    }
-  }
-
-  async _loadStartAppBanner(): Promise<void> {
-    let banner: StartAppBanner;
-    try {
-      banner = await this.networks.startApp.loadBanner({
-        onImpression: () => Analytics.adShown('banner', _PLACEMENT, 'startapp'),
-      });
-    } catch (error) {
-      debugLog.current.write(failureLine('StartApp banner load failed: ', error));
-      if (this._onScreen) {
-        this._network = 'none';
-        this._redraw();
-      }
-      return;
-    }
-    if (!this._onScreen) {
-      // The HUD left while it loaded: not shown, not kept, and released so its impressions stop.
-      banner.release();
-      return;
-    }
-    this._startAppBanner = banner;
-    this._network = 'startapp';
-    this._redraw();
-  }
-}
-
 export interface AdBannerProps {
   /** The networks to use; the ads service's own pair when not given. */
   networks?: AdNetworks;
@@ -88,19 +20,15 @@ export interface AdBannerProps {
 
 /** The banner strip at the bottom of the HUD. */
 export function AdBanner({ networks }: AdBannerProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const made = new _AdBannerState(networks ?? AdsService.instance.networks, () => redraw(undefined));
-    made.setUp();
-    return made;
-  });
-  useEffect(() => () => state.release(), [state]);
+  const model = useModel(() => new AdBannerModel(networks ?? AdsService.instance.networks));
+  useEffect(() => () => model.release(), [model]);
 
-  switch (state._network) {
+  const shown = model.shown.value;
+  switch (shown.network) {
     case 'huawei':
-      return <_HuaweiBox client={state.networks.huawei} controller={state._hwController!} />;
+      return <_HuaweiBox client={shown.client} controller={shown.controller} />;
     case 'startapp':
-      return state._startAppBanner ? <_StartAppBox banner={state._startAppBanner} /> : _emptyBox();
+      return <_StartAppBox banner={shown.banner} />;
     case 'none':
       return _emptyBox();
   }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { css } from './colors';
+import './animated_backdrop.css';
 
 /** One full turn of the glows' paths, in seconds. */
 const _CYCLE_S = 18;
@@ -128,19 +129,5 @@ export function AnimatedBackdrop() {
     };
   }, []);
 
-  return (
-    <canvas
-      ref={ref}
-      class="dash-backdrop"
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  return <canvas ref={ref} class="dash-backdrop" aria-hidden="true" />;
 }

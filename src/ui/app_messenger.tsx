@@ -1,6 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
-import { css } from './colors';
+import './app_messenger.css';
 
 /** The one message the game shows: a refill was asked for and no rewarded ad could be shown. */
 export const noAdMessage = 'No internet connection — ad not available.';
@@ -10,8 +10,6 @@ const _SHOW_SECONDS = 3;
 /** Screen animations run in milliseconds. */
 const _ENTER_MS = 250;
 const _EXIT_MS = 200;
-const _BAR_FILL = 0xff1f2437;
-const _BAR_SHADOW = 0x52000000;
 
 /** The bar on screen: `leaving` once its exit animation has begun. */
 interface _Bar {
@@ -106,11 +104,7 @@ export function MessageHost({ messengerKey = appMessengerKey }: MessageHostProps
           class={bar.leaving ? 'message-bar message-bar--leaving' : 'message-bar'}
           role="status"
           data-testid="message-bar"
-          style={{
-            background: css(_BAR_FILL),
-            boxShadow: `0 6px 18px ${css(_BAR_SHADOW)}`,
-            animationDuration: `${bar.leaving ? _EXIT_MS : _ENTER_MS}ms`,
-          }}
+          style={{ animationDuration: `${bar.leaving ? _EXIT_MS : _ENTER_MS}ms` }}
         >
           {bar.text}
         </div>

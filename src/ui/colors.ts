@@ -1,6 +1,7 @@
 /**
- * CSS colour from a 0xAARRGGBB value. An opacity given here replaces the colour's own alpha, as every
- * opacity in the screens' design does.
+ * CSS colour from a 0xAARRGGBB value, for colours drawn from code (the menu's backdrop). An opacity given here
+ * replaces the colour's own alpha, as every opacity in the screens' design does. The colours the screens'
+ * style sheets share are in base.css.
  */
 export function css(argb: number, opacity?: number): string {
   const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
@@ -10,21 +11,7 @@ export function css(argb: number, opacity?: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
 
-/** Colours shared by several screens. */
-export const Palette = {
-  ink: 0xff000d27,
-  accent: 0xff60a5fa,
-  accentDeep: 0xff3b82f6,
-  amber: 0xfffbbf24,
-  white: 0xffffffff,
-  black: 0xff000000,
-  cardTop: 0xff1c2440,
-  cardBottom: 0xff121829,
-} as const;
-
-/** The cubic curves the screens animate with, as CSS timing functions. */
-export const Curves = {
-  easeOutCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-  easeInCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
-  linear: 'linear',
-} as const;
+/** The "r, g, b" channels of a 0xAARRGGBB value, for a style sheet's `rgb(var(--name))` fed from code. */
+export function rgbChannels(argb: number): string {
+  return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+}

@@ -6,6 +6,7 @@ import { RecordingAudioPlayer } from '../platform/audio_player';
 import { Sfx } from '../services/sfx';
 import { DashboardScreen } from './dashboard';
 import { FakeScreenHost } from './fake_screen_host';
+import './base.css';
 
 let root: HTMLDivElement;
 let player: RecordingAudioPlayer;
@@ -115,8 +116,8 @@ describe('pause menu', () => {
     _mount(_host({ playStarted: true, currentLevel: 4 }));
     expect(_byTestId('dashboard').dataset.face).toBe('game_menu');
     const blur = _byTestId('dashboard-blur');
-    expect(blur.style.backdropFilter).toBe('blur(12px)');
-    expect(blur.style.background).toContain('rgba(0, 13, 39, 0.82)');
+    expect(getComputedStyle(blur).backdropFilter).toBe('blur(12px)');
+    expect(getComputedStyle(blur).background).toContain('rgba(0, 13, 39, 0.82)');
     expect(root.querySelector('canvas')).toBeNull();
     expect(_byTestId('game_menu').textContent).toContain('PAUSED');
     expect(_byTestId('game_menu').textContent).toContain('Level 5');
@@ -202,7 +203,7 @@ describe('panels', () => {
       _tap(_byTestId(id));
       expect(_layers()).toContain('settings_panel:entering');
     }
-    _tap(root.querySelector('[data-testid="settings_panel-sheet"] div[style*="font-size: 19px"]')!);
+    _tap(root.querySelector('[data-testid="settings_panel-sheet"] .sheet__title')!);
     expect(_layers()).toContain('settings_panel:entering');
 
     _tap(_byTestId('settings_panel'));
@@ -266,9 +267,10 @@ describe('settings panel', () => {
     expect(row.dataset.enabled).toBe('false');
     expect(slider.disabled).toBe(true);
     expect(_byTestId('volume-percent').textContent).toBe('40%');
-    expect(_byTestId('volume-percent').style.color).toBe('rgba(255, 255, 255, 0.25)');
-    expect(_byTestId('volume-label').style.color).toBe('rgba(255, 255, 255, 0.384)');
-    expect(_byTestId('volume-icon').style.color).toBe('rgba(255, 255, 255, 0.239)');
+    const colour = (id: string) => getComputedStyle(_byTestId(id)).color;
+    expect(colour('volume-percent')).toBe('rgba(255, 255, 255, 0.25)');
+    expect(colour('volume-label')).toBe('rgba(255, 255, 255, 0.384)');
+    expect(colour('volume-icon')).toBe('rgba(255, 255, 255, 0.239)');
     expect(_byTestId('sound-switch').getAttribute('aria-checked')).toBe('false');
   });
 

@@ -6,10 +6,14 @@ import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
 import { ManualWallClock } from '../platform/wall_clock';
 import { AdsService } from '../services/ads';
-import { warningRed } from '../shared/palette';
-import { css, Palette } from './colors';
 import { FakeScreenHost } from './fake_screen_host';
 import { GameHud } from './hud';
+import './base.css';
+
+const _INK = 'rgb(0, 13, 39)';
+const _RED = 'rgb(231, 76, 60)';
+const _AMBER = 'rgb(251, 191, 36)';
+const _WHITE = '#fff';
 
 let root: HTMLDivElement;
 let game: FakeScreenHost;
@@ -36,7 +40,7 @@ afterEach(() => {
 
 const button = (label: string) => root.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
 const hearts = () => [...root.querySelectorAll('[data-heart]')].map((h) => h.getAttribute('data-heart'));
-const iconFill = (label: string) => button(label).querySelector('svg')!.getAttribute('fill');
+const iconColour = (label: string) => getComputedStyle(button(label).querySelector('svg')!).color;
 
 describe('GameHud', () => {
   it.each([
@@ -51,8 +55,8 @@ describe('GameHud', () => {
       game.lives.value = lives;
     });
     expect(hearts()).toEqual(expected);
-    const colours = [...root.querySelectorAll('[data-heart] svg')].map((svg) => svg.getAttribute('fill'));
-    expect(colours).toEqual(expected.map((h) => (h === 'full' ? css(warningRed) : css(0x42000000))));
+    const colours = [...root.querySelectorAll('[data-heart] svg')].map((svg) => getComputedStyle(svg).color);
+    expect(colours).toEqual(expected.map((h) => (h === 'full' ? _RED : 'rgba(0, 0, 0, 0.259)')));
   });
 
   it('labels the level and follows levelNumber', () => {
@@ -72,17 +76,17 @@ describe('GameHud', () => {
     expect(badge()).toBe('0');
     act(() => button('Hint').click());
     expect(game.calls).toEqual(['useHint']);
-    expect(iconFill('Hint')).toBe(css(Palette.amber));
+    expect(iconColour('Hint')).toBe(_AMBER);
   });
 
   it('draws the guides toggle dark with a white symbol while guides show, light with a dark one when not', () => {
     const look = () => ({
       active: button('Guides').parentElement!.getAttribute('data-active'),
-      fill: button('Guides').style.background,
-      icon: iconFill('Guides'),
+      fill: getComputedStyle(button('Guides')).background,
+      icon: iconColour('Guides'),
     });
-    const light = { active: 'false', fill: css(Palette.black, 0.06), icon: css(Palette.ink) };
-    const dark = { active: 'true', fill: css(Palette.ink), icon: css(Palette.white) };
+    const light = { active: 'false', fill: 'rgba(0, 0, 0, 0.06)', icon: _INK };
+    const dark = { active: 'true', fill: _INK, icon: _WHITE };
     expect(look()).toEqual(light);
     act(() => button('Guides').click());
     expect(look()).toEqual(dark);

@@ -13,6 +13,7 @@ import play from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import tune from '@material-symbols/svg-400/rounded/tune.svg?raw';
 import volume from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
+import './icons.css';
 
 /** Only the path is kept: the files all share one view box, and the colour comes from the text colour. */
 function _path(svg: string): string {
@@ -46,20 +47,17 @@ export interface IconProps {
   name: IconName;
   /** Edge length in logical pixels. */
   size: number;
-  /** CSS colour; the surrounding text colour when absent. */
-  color?: string;
 }
 
-export function Icon({ name, size, color }: IconProps) {
+export function Icon({ name, size }: IconProps) {
   return (
     <svg
       class="icon"
       width={size}
       height={size}
       viewBox="0 -960 960 960"
-      fill={color ?? 'currentColor'}
+      fill="currentColor"
       aria-hidden="true"
-      style={{ display: 'block', flex: 'none' }}
     >
       <path d={Icons[name]} />
     </svg>

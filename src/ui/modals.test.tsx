@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeScreenHost } from './fake_screen_host';
 import { GameOverModal, HintModal, LevelCompleteModal } from './modals';
 import type { ScreenHost } from './screen_host';
+import './base.css';
 
 let root: HTMLDivElement | null = null;
 
@@ -72,7 +73,7 @@ describe.each([
     const { card } = setUp();
     expect(lines(card)).toEqual(texts);
     expect(card.firstElementChild!.classList.contains('emoji')).toBe(true);
-    expect((card.firstElementChild as HTMLElement).style.fontSize).toBe('56px');
+    expect(getComputedStyle(card.firstElementChild!).fontSize).toBe('56px');
     for (const b of buttons(card)) {
       for (const span of b.querySelectorAll('span.emoji'))
         expect(span.textContent).toMatch(/^\p{Extended_Pictographic}\uFE0F?$/u);
@@ -102,28 +103,24 @@ describe.each([
     expect(heard).toEqual([]);
     expect(game.calls).toEqual([]);
     expect(game.overlays.names.value).toEqual(['hud', overlay]);
-    expect(dim.style.background).toBe('rgba(0, 0, 0, 0.45)');
+    expect(getComputedStyle(dim).background).toBe('rgba(0, 0, 0, 0.45)');
   });
 });
 
 describe('the card frame', () => {
   it('keeps 32 from each side and at most 360 wide; buttons fill its width', () => {
     const card = mount(HintModal, new FakeScreenHost()).querySelector<HTMLElement>('[role="dialog"]')!;
-    expect([card.style.width, card.style.maxWidth, card.style.padding, card.style.borderRadius]).toEqual([
+    const style = getComputedStyle(card);
+    expect([style.width, style.maxWidth, style.padding, style.borderRadius]).toEqual([
       'calc(100% - 64px)',
       '360px',
       '28px',
       '24px',
     ]);
     const [primary, secondary] = buttons(card);
-    expect([primary.style.background, primary.style.color]).toEqual([
-      'rgba(0, 13, 39, 1)',
-      'rgba(255, 255, 255, 1)',
-    ]);
-    expect([secondary.style.background, secondary.style.color]).toEqual([
-      'rgba(0, 0, 0, 0.122)',
-      'rgba(0, 13, 39, 1)',
-    ]);
+    const look = (button: Element) => [getComputedStyle(button).background, getComputedStyle(button).color];
+    expect(look(primary)).toEqual(['rgb(0, 13, 39)', '#fff']);
+    expect(look(secondary)).toEqual(['rgba(0, 0, 0, 0.122)', 'rgb(0, 13, 39)']);
   });
 
   it('redraws the level line when levelNumber changes', () => {

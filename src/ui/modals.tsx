@@ -1,25 +1,10 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { fullHints, fullLives } from '../core/rules';
-import { css, Palette } from './colors';
 import { Pressable } from './pressable';
 import type { ScreenHost } from './screen_host';
-
-const _DIM_OPACITY = 0.45;
-const _CARD_RADIUS = 24;
-const _CARD_SHADOW = 0x42000000;
-const _CARD_SHADOW_OFFSET_Y = 10;
-const _CARD_SHADOW_BLUR = 30;
-const _CARD_MARGIN = 32;
-const _CARD_MAX_WIDTH = 360;
-const _CARD_PADDING = 28;
-const _SECONDARY_TEXT = 0x8a000000;
-const _SECONDARY_FILL = 0x1f000000;
-const _BUTTON_RADIUS = 14;
-const _EMOJI_SIZE = 56;
-const _TITLE_SIZE = 24;
-const _TITLE_WEIGHT = 800;
+import './modals.css';
 
 const _PARTY_POPPER = '\u{1F389}';
 const _BROKEN_HEART = '\u{1F494}';
@@ -36,25 +21,11 @@ function _ModalCard({ children, testId }: { children: ComponentChildren; testId:
     <div
       class="modal-dim"
       data-testid={`${testId}-dim`}
-      style={{ background: css(Palette.black, _DIM_OPACITY) }}
       onPointerDown={_swallow}
       onTouchStart={_swallow}
       onClick={_swallow}
     >
-      <div
-        class="modal-card"
-        role="dialog"
-        aria-modal="true"
-        data-testid={testId}
-        style={{
-          width: `calc(100% - ${2 * _CARD_MARGIN}px)`,
-          maxWidth: `${_CARD_MAX_WIDTH}px`,
-          padding: `${_CARD_PADDING}px`,
-          borderRadius: `${_CARD_RADIUS}px`,
-          background: css(Palette.white),
-          boxShadow: `0 ${_CARD_SHADOW_OFFSET_Y}px ${_CARD_SHADOW_BLUR}px ${css(_CARD_SHADOW)}`,
-        }}
-      >
+      <div class="modal-card" role="dialog" aria-modal="true" data-testid={testId}>
         {children}
       </div>
     </div>
@@ -78,17 +49,10 @@ function _ModalButton({
   onPressed: () => void;
   primary: boolean;
 }) {
-  const style: JSX.CSSProperties = {
-    borderRadius: `${_BUTTON_RADIUS}px`,
-    background: primary ? css(Palette.ink) : css(_SECONDARY_FILL),
-    color: primary ? css(Palette.white) : css(Palette.ink),
-  };
   return (
     <Pressable
       onPress={onPressed}
-      class="modal-button"
-      style={style}
-      rippleColor={primary ? 'rgba(255,255,255,0.22)' : 'rgba(0,13,39,0.12)'}
+      class={primary ? 'modal-button modal-button--primary' : 'modal-button modal-button--secondary'}
     >
       {_withEmoji(label)}
     </Pressable>
@@ -96,50 +60,29 @@ function _ModalButton({
 }
 
 function _Emoji({ char }: { char: string }) {
-  return (
-    <div class="emoji modal-emoji" style={{ fontSize: `${_EMOJI_SIZE}px` }}>
-      {char}
-    </div>
-  );
+  return <div class="emoji modal-emoji">{char}</div>;
 }
 
 function _Title({ text }: { text: string }) {
-  return (
-    <div
-      class="modal-title"
-      style={{ fontSize: `${_TITLE_SIZE}px`, fontWeight: _TITLE_WEIGHT, color: css(Palette.ink) }}
-    >
-      {text}
-    </div>
-  );
+  return <div class="modal-title">{text}</div>;
 }
 
-function _Gap({ height }: { height: number }) {
-  return <div style={{ height: `${height}px`, flex: 'none' }} />;
-}
-
-function _SecondLine({ text, size }: { text: string; size: number }) {
-  return (
-    <div class="modal-line" style={{ fontSize: `${size}px`, color: css(_SECONDARY_TEXT) }}>
-      {text}
-    </div>
-  );
+/** A second line under the title: the level's number, or a word of encouragement. */
+function _SecondLine({ text, kind }: { text: string; kind: 'level' | 'encouragement' }) {
+  return <div class={`modal-line modal-line--${kind}`}>{text}</div>;
 }
 
 /** Reads `levelNumber` alone, so only this line is redrawn when it changes. */
 function _LevelLine({ game }: { game: ScreenHost }) {
-  return <_SecondLine text={`Level ${game.levelNumber.value}`} size={16} />;
+  return <_SecondLine text={`Level ${game.levelNumber.value}`} kind="level" />;
 }
 
 export function LevelCompleteModal({ game }: { game: ScreenHost }) {
   return (
     <_ModalCard testId="level-complete">
       <_Emoji char={_PARTY_POPPER} />
-      <_Gap height={8} />
       <_Title text="Level Complete!" />
-      <_Gap height={4} />
       <_LevelLine game={game} />
-      <_Gap height={20} />
       <_ModalButton label="Continue" onPressed={() => game.continueToNext()} primary />
     </_ModalCard>
   );
@@ -149,17 +92,13 @@ export function GameOverModal({ game }: { game: ScreenHost }) {
   return (
     <_ModalCard testId="game-over">
       <_Emoji char={_BROKEN_HEART} />
-      <_Gap height={8} />
       <_Title text="Out of Lives!" />
-      <_Gap height={4} />
-      <_SecondLine text="Don't give up, try again!" size={15} />
-      <_Gap height={20} />
+      <_SecondLine text="Don't give up, try again!" kind="encouragement" />
       <_ModalButton
         label={`Get +${fullLives} ${_RED_HEART} lives`}
         onPressed={() => game.refillLives()}
         primary
       />
-      <_Gap height={10} />
       <_ModalButton label="Restart" onPressed={() => game.restartLevel()} primary={false} />
     </_ModalCard>
   );
@@ -169,11 +108,8 @@ export function HintModal({ game }: { game: ScreenHost }) {
   return (
     <_ModalCard testId="hint-modal">
       <_Emoji char={_BULB} />
-      <_Gap height={8} />
       <_Title text="Out of Hints!" />
-      <_Gap height={20} />
       <_ModalButton label={`Get +${fullHints} ${_BULB} hints`} onPressed={() => game.refillHints()} primary />
-      <_Gap height={10} />
       <_ModalButton label="Cancel" onPressed={() => game.overlays.remove('hintModal')} primary={false} />
     </_ModalCard>
   );

@@ -6,6 +6,7 @@ import { DashboardScreen } from './dashboard';
 import { GameHud } from './hud';
 import { GameOverModal, HintModal, LevelCompleteModal } from './modals';
 import type { ScreenHost } from './screen_host';
+import './overlay_layer.css';
 
 /** How an overlay name is shown: the factory that makes its screen from the controller. */
 export interface OverlayScreen {

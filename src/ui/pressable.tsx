@@ -1,15 +1,14 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
+import './pressable.css';
 
 export interface PressableProps {
   onPress: () => void;
   children: ComponentChildren;
   /** Accessible name when the content is only a symbol. */
   label?: string;
+  /** The using screen's class, which gives the button its look (and its ripple colour, `--ripple-color`). */
   class?: string;
-  style?: JSX.CSSProperties;
-  /** Ripple colour; a light wash by default, a dark one suits light buttons. */
-  rippleColor?: string;
   disabled?: boolean;
   testId?: string;
 }
@@ -33,7 +32,7 @@ export function Pressable(props: PressableProps) {
     );
     const wave = document.createElement('span');
     wave.className = 'ripple';
-    wave.style.cssText = `left:${event.clientX - box.left - radius}px;top:${event.clientY - box.top - radius}px;width:${2 * radius}px;height:${2 * radius}px;background:${props.rippleColor ?? 'rgba(255,255,255,0.22)'}`;
+    wave.style.cssText = `left:${event.clientX - box.left - radius}px;top:${event.clientY - box.top - radius}px;width:${2 * radius}px;height:${2 * radius}px;animation-duration:${_RIPPLE_MS}ms`;
     button.appendChild(wave);
     setTimeout(() => wave.remove(), _RIPPLE_MS);
   };
@@ -43,7 +42,6 @@ export function Pressable(props: PressableProps) {
       ref={ref}
       type="button"
       class={`pressable ${props.class ?? ''}`}
-      style={props.style}
       aria-label={props.label}
       disabled={props.disabled}
       data-testid={props.testId}

@@ -1,5 +1,6 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import './animated_switcher.css';
 
 export interface AnimatedSwitcherProps {
   /** Identity of the child: a new identity swaps the shown child with an animation. */
@@ -7,11 +8,9 @@ export interface AnimatedSwitcherProps {
   children: ComponentChildren;
   /** Length of both the coming and the going animation, in milliseconds. */
   durationMs: number;
-  /** CSS class that animates a child in, and one that animates a child out. */
+  /** CSS classes that animate a child in and out; their animations take their length from `durationMs`. */
   enterClass: string;
   exitClass: string;
-  /** Style of the layer every child fills, stacked on each other. */
-  style?: JSX.CSSProperties;
 }
 
 interface _Entry {
@@ -64,7 +63,7 @@ export function AnimatedSwitcher(props: AnimatedSwitcherProps) {
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...props.style }}>
+    <div class="animated-switcher">
       {list.map((entry) => (
         <div
           key={entry.serial}
@@ -73,16 +72,12 @@ export function AnimatedSwitcher(props: AnimatedSwitcherProps) {
           inert={entry.phase === 'leaving'}
           class={
             entry.phase === 'entering'
-              ? props.enterClass
+              ? `animated-switcher__child ${props.enterClass}`
               : entry.phase === 'leaving'
-                ? props.exitClass
-                : undefined
+                ? `animated-switcher__child ${props.exitClass}`
+                : 'animated-switcher__child'
           }
-          style={{
-            position: 'absolute',
-            inset: 0,
-            animationDuration: `${props.durationMs}ms`,
-          }}
+          style={{ animationDuration: `${props.durationMs}ms` }}
         >
           {entry.children}
         </div>

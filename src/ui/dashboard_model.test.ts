@@ -1,0 +1,147 @@
+import { effect } from '@preact/signals';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordingAudioPlayer } from '../platform/audio_player';
+import { Sfx } from '../services/sfx';
+import { DashboardModel } from './dashboard_model';
+import { FakeScreenHost } from './fake_screen_host';
+
+function _host(options: { playStarted?: boolean; soundOn?: boolean; soundVolume?: number } = {}) {
+  const host = new FakeScreenHost();
+  host.currentLevel = 4;
+  host.playStarted = options.playStarted ?? true;
+  host.store.soundOn = options.soundOn ?? true;
+  host.store.soundVolume = options.soundVolume ?? 1.0;
+  return host;
+}
+
+/** Everything the model shows, read at once. */
+const _shown = (model: DashboardModel) => ({
+  showMainMenu: model.showMainMenu.value,
+  panel: model.panel.value,
+  soundOn: model.soundOn.value,
+  volume: model.volume.value,
+});
+
+describe('DashboardModel', () => {
+  it.each([
+    { name: 'at launch', playStarted: false, soundOn: true, soundVolume: 1.0, showMainMenu: true },
+    { name: 'during play', playStarted: true, soundOn: false, soundVolume: 0.35, showMainMenu: false },
+  ])(
+    'is made from the controller $name, with no panel',
+    ({ playStarted, soundOn, soundVolume, showMainMenu }) => {
+      const host = _host({ playStarted, soundOn, soundVolume });
+      expect(_shown(new DashboardModel(host))).toEqual({
+        showMainMenu,
+        panel: 'none',
+        soundOn,
+        volume: soundVolume,
+      });
+      expect(host.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'playLevel',
+      act: (m: DashboardModel) => m.playLevel(4),
+      calls: ['loadLevel(4)', 'closeDashboard'],
+      playStarted: true,
+      overlays: ['hud'],
+    },
+    {
+      name: 'resume',
+      act: (m: DashboardModel) => m.resume(),
+      calls: ['closeDashboard'],
+      playStarted: true,
+      overlays: ['hud'],
+    },
+    {
+      name: 'restart',
+      act: (m: DashboardModel) => m.restart(),
+      calls: ['restartLevel', 'closeDashboard'],
+      playStarted: true,
+      overlays: ['hud'],
+    },
+    {
+      name: 'backToMainMenu',
+      act: (m: DashboardModel) => m.backToMainMenu(),
+      calls: [],
+      playStarted: false,
+      overlays: ['dashboard'],
+    },
+  ])('$name calls the controller and leaves the rest alone', ({ act, calls, playStarted, overlays }) => {
+    const host = _host({ playStarted: true });
+    const model = new DashboardModel(host);
+    act(model);
+    expect(host.calls).toEqual(calls);
+    expect(host.playStarted).toBe(playStarted);
+    expect(host.overlays.names.value).toEqual(overlays);
+    expect(_shown(model)).toEqual({
+      showMainMenu: !playStarted,
+      panel: 'none',
+      soundOn: true,
+      volume: 1.0,
+    });
+  });
+
+  it('marks play as started before the dashboard closes', () => {
+    const host = _host({ playStarted: false });
+    const startedWhenClosing: boolean[] = [];
+    const close = host.closeDashboard.bind(host);
+    host.closeDashboard = () => {
+      startedWhenClosing.push(host.playStarted);
+      close();
+    };
+    new DashboardModel(host).playLevel(0);
+    expect(startedWhenClosing).toEqual([true]);
+  });
+
+  it('tells its followers of each change of face and panel, once per change', () => {
+    const model = new DashboardModel(_host({ playStarted: true }));
+    const seen: string[] = [];
+    const stop = effect(() => {
+      seen.push(`${model.showMainMenu.value ? 'main' : 'pause'}/${model.panel.value}`);
+    });
+    model.openPanel('settings');
+    model.closePanel();
+    model.backToMainMenu();
+    model.openPanel('developer');
+    model.openPanel('developer');
+    stop();
+    expect(seen).toEqual(['pause/none', 'pause/settings', 'pause/none', 'main/none', 'main/developer']);
+  });
+
+  describe('sound settings', () => {
+    let player: RecordingAudioPlayer;
+
+    beforeEach(async () => {
+      player = new RecordingAudioPlayer();
+      Sfx.install(player);
+      Sfx.enabled = true;
+      Sfx.masterVolume = 1.0;
+      await Sfx.preload();
+    });
+
+    it('switches sound through the controller and shows what the store then holds', () => {
+      const host = _host({ soundOn: true, soundVolume: 0.7 });
+      const model = new DashboardModel(host);
+      model.setSoundOn(false);
+      expect(_shown(model)).toMatchObject({ soundOn: false, volume: 0.7 });
+      model.setSoundOn(true);
+      expect(_shown(model)).toMatchObject({ soundOn: true, volume: 0.7 });
+      expect(host.calls).toEqual(['setSoundOn(false)', 'setSoundOn(true)']);
+      expect(player.plays).toEqual([]);
+    });
+
+    it('shows and applies every step of a drag, and plays one sample when it ends', () => {
+      const host = _host({ soundVolume: 1.0 });
+      const model = new DashboardModel(host);
+      for (const step of [0.8, 0.55, 0.3]) model.setVolume(step);
+      expect(model.volume.value).toBe(0.3);
+      expect(player.plays).toEqual([]);
+      model.endVolumeChange();
+      expect(host.calls).toEqual(['setSoundVolume(0.8)', 'setSoundVolume(0.55)', 'setSoundVolume(0.3)']);
+      expect(player.plays).toEqual([{ file: 'woosh.mp3', volume: 0.5 }]);
+    });
+  });
+});

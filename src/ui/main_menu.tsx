@@ -1,0 +1,68 @@
+import type { ComponentChildren } from 'preact';
+import { FitLabel } from './fit_label';
+import { Icon, type IconName } from './icons';
+import { Pressable } from './pressable';
+import './main_menu.css';
+
+const _VERSION = 'v1.0.0';
+const _ICON_URL = './assets/icon.png';
+
+export interface MainMenuProps {
+  /** The 1-based number of the level in play, which the play button names. */
+  levelNumber: number;
+  onPlay: () => void;
+  onSettings: () => void;
+  onDeveloper: () => void;
+}
+
+/** The dashboard's main menu: logo, wordmark, play button, the two panel tiles and the version, rising in. */
+export function MainMenu({ levelNumber, onPlay, onSettings, onDeveloper }: MainMenuProps) {
+  return (
+    <_Entrance>
+      <div class="main-menu" data-testid="main_menu">
+        <div class="main-menu__space--top" />
+        <_LogoMark />
+        <div class="main-menu__title">VELKOR</div>
+        <div class="main-menu__subtitle">DUN SA</div>
+        <div class="main-menu__space--middle" />
+        <_PlayButton label={`PLAY LEVEL ${levelNumber}`} onTap={onPlay} />
+        <div class="main-menu__tiles">
+          <_MenuTile icon="tune" label="Settings" onTap={onSettings} />
+          <_MenuTile icon="code" label="Developer" onTap={onDeveloper} />
+        </div>
+        <div class="main-menu__version">{_VERSION}</div>
+      </div>
+    </_Entrance>
+  );
+}
+
+/** Fades its child in while lifting it 24 px into place, once per mount. */
+function _Entrance({ children }: { children: ComponentChildren }) {
+  return <div class="dash-entrance">{children}</div>;
+}
+
+function _LogoMark() {
+  return (
+    <div class="main-menu__logo">
+      <img src={_ICON_URL} alt="" draggable={false} />
+    </div>
+  );
+}
+
+function _PlayButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <Pressable onPress={onTap} testId="play-button" class="main-menu__play">
+      <Icon name="play" size={24} />
+      <span class="main-menu__play-label">{label}</span>
+    </Pressable>
+  );
+}
+
+function _MenuTile({ icon, label, onTap }: { icon: IconName; label: string; onTap: () => void }) {
+  return (
+    <Pressable onPress={onTap} class="main-menu__tile">
+      <Icon name={icon} size={22} />
+      <FitLabel text={label} />
+    </Pressable>
+  );
+}

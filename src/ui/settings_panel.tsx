@@ -1,0 +1,99 @@
+import { Icon, type IconName } from './icons';
+import { Sheet } from './sheet';
+import { Slider } from './slider';
+import { ToggleSwitch } from './toggle_switch';
+import './settings_panel.css';
+
+interface _SwitchRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+function _SwitchRow({ icon, title, subtitle, value, onChanged }: _SwitchRowProps) {
+  return (
+    <div class="settings-row settings-row--switch">
+      <Icon name={icon} size={20} />
+      <div class="settings-row__text">
+        <div class="settings-row__title">{title}</div>
+        <div class="settings-row__subtitle">{subtitle}</div>
+      </div>
+      <ToggleSwitch value={value} onChanged={onChanged} label={title} testId="sound-switch" />
+    </div>
+  );
+}
+
+/** Percentage shown for a volume: halves round away from zero. */
+function _percent(value: number): string {
+  const scaled = value * 100;
+  return `${Math.sign(scaled) * Math.round(Math.abs(scaled))}%`;
+}
+
+interface _VolumeRowProps {
+  value: number;
+  enabled: boolean;
+  /** Each new value while the finger drags. */
+  onChanged: (value: number) => void;
+  /** The final value, once, when the finger lifts (also after a plain tap on the track). */
+  onChangeEnd: (value: number) => void;
+}
+
+function _VolumeRow({ value, enabled, onChanged, onChangeEnd }: _VolumeRowProps) {
+  return (
+    <div class="settings-row settings-row--volume" data-testid="volume-row" data-enabled={String(enabled)}>
+      <div class="settings-row__head">
+        <span class="settings-row__volume-icon" data-testid="volume-icon">
+          <Icon name="volume" size={20} />
+        </span>
+        <div class="settings-row__volume-label" data-testid="volume-label">
+          Volume
+        </div>
+        <div class="settings-row__percent" data-testid="volume-percent">
+          {_percent(value)}
+        </div>
+      </div>
+      <Slider
+        value={value}
+        enabled={enabled}
+        onChanged={onChanged}
+        onChangeEnd={onChangeEnd}
+        label="Volume"
+        testId="volume-slider"
+      />
+    </div>
+  );
+}
+
+export interface SettingsPanelProps {
+  /** The store's setting, read afresh each time the panel is drawn. */
+  soundOn: boolean;
+  /** The volume the dashboard shows, 0.0 to 1.0. */
+  volume: number;
+  onSoundChanged: (on: boolean) => void;
+  onVolumeChanged: (volume: number) => void;
+  onVolumeChangeEnd: (volume: number) => void;
+  onClose: () => void;
+}
+
+/** The settings sheet: sound effects on or off, and their volume with a sample when the finger lifts. */
+export function SettingsPanel(props: SettingsPanelProps) {
+  return (
+    <Sheet title="Settings" icon="tune" onClose={props.onClose} identity="settings_panel">
+      <_SwitchRow
+        icon="equalizer"
+        title="Sound Effects"
+        subtitle="Woosh, bump and win sounds"
+        value={props.soundOn}
+        onChanged={props.onSoundChanged}
+      />
+      <_VolumeRow
+        value={props.volume}
+        enabled={props.soundOn}
+        onChanged={props.onVolumeChanged}
+        onChangeEnd={props.onVolumeChangeEnd}
+      />
+    </Sheet>
+  );
+}
