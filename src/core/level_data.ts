@@ -1,6 +1,7 @@
 import type { Cell } from './cell';
 import { Direction } from './direction';
 import { JsonReal } from './json_decode';
+import { stepOfLetter } from './level_format';
 
 /**
  * A level file that does not fit its format. The message names the place (level number 1-based, snake index
@@ -35,10 +36,6 @@ const _MAX_SNAKE_CELLS = 100_000;
 
 const _ZERO = 0x30;
 const _NINE = 0x39;
-const _U = 0x55;
-const _D = 0x44;
-const _L = 0x4c;
-const _R = 0x52;
 
 /** One snake as authored: a chain of cells from its tail (first) to its head (last). */
 export class SnakeSpec {
@@ -173,20 +170,15 @@ function _walk(path: string, cells: Cell[]): string | undefined {
       count = count * 10 + (ch - _ZERO);
       ch = path.charCodeAt(++i);
     } while (ch >= _ZERO && ch <= _NINE);
-    let dr = 0;
-    let dc = 0;
-    if (ch === _U) dr = -1;
-    else if (ch === _D) dr = 1;
-    else if (ch === _L) dc = -1;
-    else if (ch === _R) dc = 1;
-    else continue;
+    const step = stepOfLetter(ch);
+    if (step === undefined) continue;
     i++;
     if (cells.length + count > _MAX_SNAKE_CELLS) {
       return `makes the snake longer than ${_MAX_SNAKE_CELLS} cells (step "${path.slice(runStart, i)}")`;
     }
     for (let n = 0; n < count; n++) {
-      r += dr;
-      c += dc;
+      r += step.dr;
+      c += step.dc;
       cells.push({ c, r });
     }
   }
