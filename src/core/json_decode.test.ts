@@ -11,6 +11,11 @@ function _plain(value: JsonValue): unknown {
   return value;
 }
 
+/** Decodes `text` through the own decoder: a real literal anywhere sends the whole text there. */
+function _ownDecoder(text: string): JsonValue {
+  return (decodeJson(`[0.5, ${text}]`) as JsonValue[])[1]!;
+}
+
 /** A small seeded generator, so a failing document can be reproduced. */
 function _random(seed: number): () => number {
   let state = seed >>> 0;
@@ -52,8 +57,9 @@ describe('decodeJson', () => {
     ['strings with escapes', '["a\\"b\\\\c\\/d\\b\\f\\n\\r\\t", "\\u00e9\\uD83D\\uDE00", "", "ü€😀"]'],
     ['nesting and whitespace', ' \t\r\n{ "a" : [ { } , [ ] , { "b" : [ [ 1 ] ] } ] , "a": 2 } '],
     ['a bare value', '"text"'],
-  ])('decodes %s as JSON.parse does', (_name, text) => {
+  ])('decodes %s as JSON.parse does, on either path', (_name, text) => {
     expect(_plain(decodeJson(text))).toEqual(JSON.parse(text));
+    expect(_plain(_ownDecoder(text))).toEqual(JSON.parse(text));
   });
 
   it('agrees with JSON.parse on generated documents', () => {
@@ -61,6 +67,7 @@ describe('decodeJson', () => {
     for (let i = 0; i < 300; i++) {
       const text = JSON.stringify(_randomValue(next, 0), null, i % 2 === 0 ? 0 : 1);
       expect(_plain(decodeJson(text)), text).toEqual(JSON.parse(text));
+      expect(_plain(_ownDecoder(text)), text).toEqual(JSON.parse(text));
     }
   });
 
@@ -72,11 +79,13 @@ describe('decodeJson', () => {
     expect(negative).toEqual(new JsonReal(-2.5, '-2.50'));
   });
 
-  it('stores a "__proto__" key as a key, not as the prototype', () => {
-    const value = decodeJson('{"__proto__": {"polluted": 1}}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.keys(value)).toEqual(['__proto__']);
-    expect((value as { polluted?: unknown }).polluted).toBeUndefined();
+  it('stores a "__proto__" key as a key, not as the prototype, on either path', () => {
+    const text = '{"__proto__": {"polluted": 1}}';
+    for (const value of [decodeJson(text), _ownDecoder(text)] as Record<string, unknown>[]) {
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value)).toEqual(['__proto__']);
+      expect((value as { polluted?: unknown }).polluted).toBeUndefined();
+    }
   });
 
   it.each([

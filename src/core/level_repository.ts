@@ -19,25 +19,6 @@ function _mathRandomInt(n: number): number {
   return Math.floor(Math.random() * n);
 }
 
-// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e".
-const _REAL_LITERAL = /\d[.eE]/;
-
-/**
- * A file whose numbers are all written as integers reads the same through the platform's much faster JSON
- * parser; only a file that may hold a real literal (such as "d": 1.0, which must fail) needs the decoder that
- * keeps the two apart. A text the fast parser refuses goes to the decoder too, for its precise message.
- */
-function _decode(text: string): JsonValue {
-  if (!_REAL_LITERAL.test(text)) {
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch {
-      // fall through to the decoder's own error
-    }
-  }
-  return decodeJson(text);
-}
-
 /**
  * The level catalogue: every authored level in file order, and past the last one a random pick that is
  * remembered for the level index it was drawn for.
@@ -71,7 +52,7 @@ export class LevelRepository {
   static parse(text: string, randomInt?: RandomInt): LevelRepository {
     let root: JsonValue;
     try {
-      root = _decode(text);
+      root = decodeJson(text);
     } catch (error) {
       if (!(error instanceof JsonSyntaxError)) throw error;
       throw new LevelFormatError(error.message, error.topLevelIndex, undefined, undefined, { cause: error });
