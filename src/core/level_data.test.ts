@@ -201,7 +201,17 @@ describe('level format faults', () => {
     [
       'p absurdly long',
       snakes('{"s": [0, 0], "p": "99999999999R"}'),
-      `${atSnake}key "p" makes the snake longer than 100000 cells (step "99999999999R")`,
+      `${atSnake}key "p" takes the level past 100000 snake cells (step "99999999999R")`,
+    ],
+    [
+      'long snakes past the level budget',
+      snakes(Array<string>(400).fill('{"s": [0, 0], "p": "99999R"}').join(',')),
+      `${atSnake}key "p" takes the level past 100000 snake cells (step "99999R")`,
+    ],
+    [
+      'one-cell snakes past the level budget',
+      snakes(Array<string>(100_000).fill('{"s": [0, 0]}').join(',')),
+      'level file: level 12, snake 100000 (0-based): takes the level past 100000 snake cells',
     ],
     [
       'tutorial not an array',

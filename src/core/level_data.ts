@@ -31,8 +31,9 @@ function _describe(reason: string, levelIndex?: number, snakeIndex?: number, key
   return `level file: ${where}${what}`;
 }
 
-// A path that long is a typo (a stray digit run), not a snake; building it would exhaust memory first.
-const _MAX_SNAKE_CELLS = 100_000;
+// Snake cells one level may hold, far above any real level (a full 14 x 26 board has 364): more is a typo such
+// as a stray digit run, and building it would exhaust memory before anything else went wrong.
+const _MAX_LEVEL_CELLS = 100_000;
 
 const _ZERO = 0x30;
 const _NINE = 0x39;
@@ -65,34 +66,45 @@ export class SnakeSpec {
    * (0-based indices), when known.
    */
   static fromJson(obj: unknown, snakeIndex?: number, levelIndex?: number): SnakeSpec {
-    if (!_isObject(obj))
-      return _fail(levelIndex, snakeIndex, undefined, `must be an object, got ${_shown(obj)}`);
-
-    const start = obj['s'];
-    if (!Array.isArray(start) || start.length < 2) {
-      return _fail(levelIndex, snakeIndex, 's', _startReason(start));
-    }
-    const r = _finite(start[0]);
-    const c = _finite(start[1]);
-    if (r === undefined) return _fail(levelIndex, snakeIndex, 's', `element 0 ${_numberReason(start[0])}`);
-    if (c === undefined) return _fail(levelIndex, snakeIndex, 's', `element 1 ${_numberReason(start[1])}`);
-    const cells: Cell[] = [{ c: _cut(c), r: _cut(r) }];
-
-    const path = obj['p'];
-    if (path !== undefined && path !== null) {
-      if (typeof path !== 'string') {
-        return _fail(levelIndex, snakeIndex, 'p', `must be a string or null, got ${_shown(path)}`);
-      }
-      const fault = _walk(path, cells);
-      if (fault !== undefined) return _fail(levelIndex, snakeIndex, 'p', fault);
-    }
-
-    const code = obj['d'];
-    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-      return _fail(levelIndex, snakeIndex, 'd', `must be an integer or null, got ${_shown(code)}`);
-    }
-    return new SnakeSpec(cells, Direction.fromCode(code));
+    return _readSnake(obj, snakeIndex, levelIndex, _MAX_LEVEL_CELLS);
   }
+}
+
+/** A snake of at most `budget` cells, what is left of its level's budget. */
+function _readSnake(
+  obj: unknown,
+  snakeIndex: number | undefined,
+  levelIndex: number | undefined,
+  budget: number,
+): SnakeSpec {
+  if (!_isObject(obj))
+    return _fail(levelIndex, snakeIndex, undefined, `must be an object, got ${_shown(obj)}`);
+
+  const start = obj['s'];
+  if (!Array.isArray(start) || start.length < 2) {
+    return _fail(levelIndex, snakeIndex, 's', _startReason(start));
+  }
+  const r = _finite(start[0]);
+  const c = _finite(start[1]);
+  if (r === undefined) return _fail(levelIndex, snakeIndex, 's', `element 0 ${_numberReason(start[0])}`);
+  if (c === undefined) return _fail(levelIndex, snakeIndex, 's', `element 1 ${_numberReason(start[1])}`);
+  if (budget < 1) return _fail(levelIndex, snakeIndex, undefined, _overBudget());
+  const cells: Cell[] = [{ c: _cut(c), r: _cut(r) }];
+
+  const path = obj['p'];
+  if (path !== undefined && path !== null) {
+    if (typeof path !== 'string') {
+      return _fail(levelIndex, snakeIndex, 'p', `must be a string or null, got ${_shown(path)}`);
+    }
+    const fault = _walk(path, cells, budget);
+    if (fault !== undefined) return _fail(levelIndex, snakeIndex, 'p', fault);
+  }
+
+  const code = obj['d'];
+  if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+    return _fail(levelIndex, snakeIndex, 'd', `must be an integer or null, got ${_shown(code)}`);
+  }
+  return new SnakeSpec(cells, Direction.fromCode(code));
 }
 
 /** One level as authored. */
@@ -122,7 +134,11 @@ export class LevelData {
       return _fail(levelIndex, undefined, 'snakes', reason);
     }
     const snakes: SnakeSpec[] = new Array<SnakeSpec>(list.length);
-    for (let i = 0; i < list.length; i++) snakes[i] = SnakeSpec.fromJson(list[i], i, levelIndex);
+    let budget = _MAX_LEVEL_CELLS;
+    for (let i = 0; i < list.length; i++) {
+      snakes[i] = _readSnake(list[i], i, levelIndex, budget);
+      budget -= snakes[i]!.cells.length;
+    }
 
     const tutorial = obj['tutorial'];
     if (tutorial !== undefined && tutorial !== null) {
@@ -152,7 +168,7 @@ function _tutorialFault(tutorial: unknown): string | undefined {
  * by U, D, L or R is a step count, anything else is skipped, as /(\d+)([UDLR])/g would scan it. Returns
  * a fault, or nothing.
  */
-function _walk(path: string, cells: Cell[]): string | undefined {
+function _walk(path: string, cells: Cell[], budget: number): string | undefined {
   const last = cells[cells.length - 1]!;
   let r = last.r;
   let c = last.c;
@@ -173,8 +189,8 @@ function _walk(path: string, cells: Cell[]): string | undefined {
     const step = stepOfLetter(ch);
     if (step === undefined) continue;
     i++;
-    if (cells.length + count > _MAX_SNAKE_CELLS) {
-      return `makes the snake longer than ${_MAX_SNAKE_CELLS} cells (step "${path.slice(runStart, i)}")`;
+    if (cells.length + count > budget) {
+      return `${_overBudget()} (step "${path.slice(runStart, i)}")`;
     }
     for (let n = 0; n < count; n++) {
       r += step.dr;
@@ -192,6 +208,10 @@ function _fail(
   reason: string,
 ): never {
   throw new LevelFormatError(reason, levelIndex, snakeIndex, key);
+}
+
+function _overBudget(): string {
+  return `takes the level past ${_MAX_LEVEL_CELLS} snake cells`;
 }
 
 function _startReason(start: unknown): string {

@@ -58,6 +58,11 @@ describe('LevelRepository.parse faults', () => {
     ],
     ['invalid JSON outside the levels', '[] x', 'level file: invalid JSON at line 1, column 4'],
     [
+      'levels past the file budget',
+      `[${Array<string>(21).fill('{"rows": 5, "cols": 5, "snakes": [{"s": [0, 0], "p": "99999R"}]}').join(',')}]`,
+      'level file: level 21: takes the file past 2000000 snake cells',
+    ],
+    [
       'a bad value deep in the file',
       _file(9).replace(/\]$/, ',{"rows":1,"cols":1,"snakes":[{"s":[0,0]},{"s":[0,0]},{"s":[0,0],"d":2.0}]}]'),
       'level file: level 10, snake 2 (0-based): key "d" must be an integer or null, got 2.0',

@@ -14,6 +14,10 @@ const _TEACHING_LEVELS = 5;
 // With five or fewer levels there is nothing past the teaching levels to draw from.
 const _MIN_LEVELS = _TEACHING_LEVELS + 1;
 
+// Snake cells the whole file may hold, far above the shipped one (about 47,000) and still a small part of
+// a phone's memory (each cell is an object).
+const _MAX_FILE_CELLS = 2_000_000;
+
 /** Math.random differs from run to run, which is all the draw needs; tests hand in their own source. */
 function _mathRandomInt(n: number): number {
   return Math.floor(Math.random() * n);
@@ -58,10 +62,16 @@ export class LevelRepository {
       throw new LevelFormatError(error.message, error.topLevelIndex, undefined, undefined, { cause: error });
     }
     if (!Array.isArray(root)) throw new LevelFormatError('the top level must be an array of levels');
-    return new LevelRepository(
-      root.map((level, i) => LevelData.fromJson(level, i)),
-      randomInt,
-    );
+    let cells = 0;
+    const levels = root.map((obj, i) => {
+      const level = LevelData.fromJson(obj, i);
+      for (const snake of level.snakes) cells += snake.cells.length;
+      if (cells > _MAX_FILE_CELLS) {
+        throw new LevelFormatError(`takes the file past ${_MAX_FILE_CELLS} snake cells`, i);
+      }
+      return level;
+    });
+    return new LevelRepository(levels, randomInt);
   }
 
   /** The level to play at a 0-based level index. */
