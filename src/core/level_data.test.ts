@@ -157,6 +157,26 @@ describe('level format faults', () => {
       '{"rows": 5, "cols": 1e400, "snakes": []}',
       'level file: level 12: key "cols" must be a finite number, got 1e400',
     ],
+    [
+      'rows negative',
+      '{"rows": -5, "cols": 5, "snakes": []}',
+      'level file: level 12: key "rows" must be from 1 to 100 cells, got -5',
+    ],
+    [
+      'rows a fraction that cuts to zero',
+      '{"rows": 0.5, "cols": 5, "snakes": []}',
+      'level file: level 12: key "rows" must be from 1 to 100 cells, got 0.5',
+    ],
+    [
+      'cols zero',
+      '{"rows": 5, "cols": 0, "snakes": []}',
+      'level file: level 12: key "cols" must be from 1 to 100 cells, got 0',
+    ],
+    [
+      'cols past any board',
+      '{"rows": 5, "cols": 1000000000000, "snakes": []}',
+      'level file: level 12: key "cols" must be from 1 to 100 cells, got 1000000000000',
+    ],
     ['snakes missing', '{"rows": 5, "cols": 5}', 'level file: level 12: key "snakes" is missing'],
     [
       'snakes an object',

@@ -38,6 +38,10 @@ const _MAX_LEVEL_CELLS = 100_000;
 const _ZERO = 0x30;
 const _NINE = 0x39;
 
+// Grid sides past this are no board a phone can show (the largest level is 14 x 26), and a way out is
+// walked cell by cell, so an endless grid would freeze the first hint or tap.
+const _MAX_GRID_SIDE = 100;
+
 /** One snake as authored: a chain of cells from its tail (first) to its head (last). */
 export class SnakeSpec {
   private readonly _actualDirection: Direction;
@@ -123,10 +127,8 @@ export class LevelData {
     if (!_isObject(obj))
       return _fail(levelIndex, undefined, undefined, `must be an object, got ${_shown(obj)}`);
 
-    const rows = _finite(obj['rows']);
-    if (rows === undefined) return _fail(levelIndex, undefined, 'rows', _numberReason(obj['rows']));
-    const cols = _finite(obj['cols']);
-    if (cols === undefined) return _fail(levelIndex, undefined, 'cols', _numberReason(obj['cols']));
+    const rows = _gridSide(obj, 'rows', levelIndex);
+    const cols = _gridSide(obj, 'cols', levelIndex);
 
     const list = obj['snakes'];
     if (!Array.isArray(list)) {
@@ -145,8 +147,25 @@ export class LevelData {
       const fault = _tutorialFault(tutorial);
       if (fault !== undefined) return _fail(levelIndex, undefined, 'tutorial', fault);
     }
-    return new LevelData(_cut(rows), _cut(cols), snakes);
+    return new LevelData(rows, cols, snakes);
   }
+}
+
+/** The grid's height or width under `key`, cut toward zero; refused outside 1 … `_MAX_GRID_SIDE`. */
+function _gridSide(obj: Record<string, unknown>, key: string, levelIndex: number | undefined): number {
+  const value = obj[key];
+  const n = _finite(value);
+  if (n === undefined) return _fail(levelIndex, undefined, key, _numberReason(value));
+  const side = _cut(n);
+  if (side < 1 || side > _MAX_GRID_SIDE) {
+    return _fail(
+      levelIndex,
+      undefined,
+      key,
+      `must be from 1 to ${_MAX_GRID_SIDE} cells, got ${_shown(value)}`,
+    );
+  }
+  return side;
 }
 
 /** Checked for form only: nothing in the game reads the tutorial marks. */
