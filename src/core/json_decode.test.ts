@@ -51,7 +51,7 @@ function _randomValue(next: () => number, depth: number): unknown {
 
 describe('decodeJson', () => {
   it.each([
-    ['integers', '[0, -0, 7, -12, 123456789012345, 12345678901234567890]'],
+    ['integers', `[0, -0, 7, -12, 123456789012345, 12345678901234567890, 1${'0'.repeat(400)}]`],
     ['reals', '[1.0, -2.50, 1e3, 1E-2, 2.5e+2, 0.1, 1e400]'],
     ['literals', '[true, false, null]'],
     ['strings with escapes', '["a\\"b\\\\c\\/d\\b\\f\\n\\r\\t", "\\u00e9\\uD83D\\uDE00", "", "ü€😀"]'],
@@ -71,12 +71,17 @@ describe('decodeJson', () => {
     }
   });
 
-  it('keeps apart numbers written with a fraction part or an exponent', () => {
-    const [one, oneReal, exp, negative] = decodeJson('[1, 1.0, 1e0, -2.50]') as JsonValue[];
-    expect(one).toBe(1);
-    expect(oneReal).toEqual(new JsonReal(1, '1.0'));
-    expect(exp).toEqual(new JsonReal(1, '1e0'));
-    expect(negative).toEqual(new JsonReal(-2.5, '-2.50'));
+  it('keeps apart numbers written with a fraction part or an exponent, or too long for a double', () => {
+    const huge = `-1${'0'.repeat(400)}`;
+    const values = decodeJson(`[1, 1.0, 1e0, -2.50, 12345678901234567890, ${huge}]`) as JsonValue[];
+    expect(values).toEqual([
+      1,
+      new JsonReal(1, '1.0'),
+      new JsonReal(1, '1e0'),
+      new JsonReal(-2.5, '-2.50'),
+      Number('12345678901234567890'),
+      new JsonReal(-Infinity, huge),
+    ]);
   });
 
   it('stores a "__proto__" key as a key, not as the prototype, on either path', () => {

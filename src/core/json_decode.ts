@@ -3,7 +3,11 @@
  * an exponent. The level file wants "d" = 1 to pass and "d" = 1.0 to fail, and both parse to the same double.
  */
 
-/** A number written with a fraction part or an exponent ("1.0", "8.9", "2e3"); integers stay plain numbers. */
+/**
+ * A number whose double does not show how it was written: one with a fraction part or an exponent ("1.0",
+ * "8.9", "2e3"), or an integer too long for a double, which reads as Infinity. Other integers stay plain
+ * numbers.
+ */
 export class JsonReal {
   constructor(
     readonly value: number,
@@ -35,17 +39,18 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
-// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e".
-const _REAL_LITERAL = /\d[.eE]/;
+// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e", and a
+// double holds every integer of up to 15 digits exactly.
+const _NOT_PLAIN_INTEGERS = /\d[.eE]|\d{16}/;
 
 /**
  * Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse. A text whose numbers
- * are all written as integers decodes the same through the platform's much faster JSON.parse, so only one
- * that may hold a real literal takes the own decoder; so does a text JSON.parse refuses, for a message that
- * says where the fault is.
+ * are all integers a double holds exactly decodes the same through the platform's much faster JSON.parse, so
+ * only one that may hold another number takes the own decoder; so does a text JSON.parse refuses, for a
+ * message that says where the fault is.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!_REAL_LITERAL.test(text)) {
+  if (!_NOT_PLAIN_INTEGERS.test(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
@@ -225,7 +230,8 @@ class _Decoder {
       this._digits('expected a digit in the exponent');
     }
     const written = this._text.slice(start, this._pos);
-    return this._pos === integerEnd ? Number(written) : new JsonReal(Number(written), written);
+    const value = Number(written);
+    return this._pos === integerEnd && Number.isFinite(value) ? value : new JsonReal(value, written);
   }
 
   /** Steps over one or more digits. */

@@ -177,6 +177,11 @@ describe('level format faults', () => {
       '{"rows": 5, "cols": 1000000000000, "snakes": []}',
       'level file: level 12: key "cols" must be from 1 to 100 cells, got 1000000000000',
     ],
+    [
+      'rows a 401-digit number',
+      `{"rows": 1${'0'.repeat(400)}, "cols": 5, "snakes": []}`,
+      'level file: level 12: key "rows" must be a finite number, got 1000000000000000000000000000000000000...',
+    ],
     ['snakes missing', '{"rows": 5, "cols": 5}', 'level file: level 12: key "snakes" is missing'],
     [
       'snakes an object',
@@ -209,6 +214,16 @@ describe('level format faults', () => {
       `${atSnake}key "d" must be an integer or null, got 1e0`,
     ],
     [
+      'd a 401-digit number',
+      snakes(`{"s": [0, 0], "d": -1${'0'.repeat(400)}}`),
+      `${atSnake}key "d" must be an integer or null, got -100000000000000000000000000000000000...`,
+    ],
+    [
+      'd a real of a thousand digits',
+      snakes(`{"s": [0, 0], "d": 1.${'0'.repeat(1000)}}`),
+      `${atSnake}key "d" must be an integer or null, got 1.00000000000000000000000000000000000...`,
+    ],
+    [
       'd a string',
       snakes('{"s": [0, 0], "d": "1"}'),
       `${atSnake}key "d" must be an integer or null, got "1"`,
@@ -222,6 +237,11 @@ describe('level format faults', () => {
       'p absurdly long',
       snakes('{"s": [0, 0], "p": "99999999999R"}'),
       `${atSnake}key "p" takes the level past 100000 snake cells (step "99999999999R")`,
+    ],
+    [
+      'p a million nines',
+      snakes(`{"s": [0, 0], "p": "${'9'.repeat(1_000_000)}R"}`),
+      `${atSnake}key "p" takes the level past 100000 snake cells (step "9999999999999999999999999999999999999...R")`,
     ],
     [
       'long snakes past the level budget',

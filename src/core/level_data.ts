@@ -209,7 +209,7 @@ function _walk(path: string, cells: Cell[], budget: number): string | undefined 
     if (step === undefined) continue;
     i++;
     if (cells.length + count > budget) {
-      return `${_overBudget()} (step "${path.slice(runStart, i)}")`;
+      return `${_overBudget()} (step "${_excerpt(path.slice(runStart, i - 1))}${path[i - 1]}")`;
     }
     for (let n = 0; n < count; n++) {
       r += step.dr;
@@ -275,11 +275,19 @@ function _cut(value: number): number {
   return Math.trunc(value) + 0;
 }
 
+// Enough of a value to find it in the file; a million-digit number quoted whole would bury the message.
+const _EXCERPT_LENGTH = 40;
+
+function _excerpt(text: string): string {
+  return text.length > _EXCERPT_LENGTH ? `${text.slice(0, _EXCERPT_LENGTH - 3)}...` : text;
+}
+
+/** What the file holds, cut to an excerpt: the number as written, a string in quotes. */
 function _shown(value: unknown): string {
   if (value === undefined) return 'nothing';
-  if (value instanceof JsonReal) return value.text;
+  if (value instanceof JsonReal) return _excerpt(value.text);
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object' && value !== null) return 'an object';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+  if (typeof value === 'string') return JSON.stringify(_excerpt(value));
+  return String(value);
 }
