@@ -126,7 +126,10 @@ describe('decodeJson', () => {
     );
   });
 
-  it('refuses deep nesting with a message instead of overflowing the stack', () => {
+  it('refuses deep nesting with a message instead of overflowing the stack, even where JSON.parse would not', () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
     expect(() => decodeJson('['.repeat(100_000))).toThrow(/nested deeper/);
+    expect(() => decodeJson(nested(513))).toThrow('line 1, column 513: nested deeper than 512 levels');
+    expect(JSON.stringify(decodeJson(nested(512)))).toBe(nested(512));
   });
 });

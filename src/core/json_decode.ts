@@ -39,18 +39,14 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
-// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e", and a
-// double holds every integer of up to 15 digits exactly.
-const _NOT_PLAIN_INTEGERS = /\d[.eE]|\d{16}/;
-
 /**
- * Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse. A text whose numbers
- * are all integers a double holds exactly decodes the same through the platform's much faster JSON.parse, so
- * only one that may hold another number takes the own decoder; so does a text JSON.parse refuses, for a
- * message that says where the fault is.
+ * Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse and on nesting deeper
+ * than `_MAX_DEPTH`. A text that JSON.parse decodes to the very same value goes through it, being much
+ * faster; any other takes the own decoder, and so does a text JSON.parse refuses, for a message that says
+ * where the fault is.
  */
 export function decodeJson(text: string): JsonValue {
-  if (!_NOT_PLAIN_INTEGERS.test(text)) {
+  if (_parsesAlike(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
@@ -62,6 +58,54 @@ export function decodeJson(text: string): JsonValue {
 
 // Deep enough for any sane document, shallow enough to fail with a message instead of a stack overflow.
 const _MAX_DEPTH = 512;
+// A double holds every integer of up to 15 digits exactly.
+const _MAX_EXACT_DIGITS = 15;
+
+const _QUOTE = 0x22;
+const _DOT = 0x2e;
+const _ZERO = 0x30;
+const _NINE = 0x39;
+const _UPPER_E = 0x45;
+const _OPEN_SQUARE = 0x5b;
+const _BACKSLASH = 0x5c;
+const _CLOSE_SQUARE = 0x5d;
+const _LOWER_E = 0x65;
+const _OPEN_CURLY = 0x7b;
+const _CLOSE_CURLY = 0x7d;
+
+/**
+ * Whether JSON.parse gives what the own decoder would: every number an integer a double holds exactly (a
+ * fraction or an exponent starts right after a digit), and no nesting past `_MAX_DEPTH`, so that the depth
+ * rule does not depend on which decoder runs. Strings are stepped over unread. It runs on every load, hence
+ * one pass over character codes.
+ */
+function _parsesAlike(text: string): boolean {
+  let depth = 0;
+  let digits = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === _QUOTE) inString = false;
+      else if (ch === _BACKSLASH) i++;
+      continue;
+    }
+    if (ch >= _ZERO && ch <= _NINE) {
+      if (++digits > _MAX_EXACT_DIGITS) return false;
+      continue;
+    }
+    if (digits > 0 && (ch === _DOT || ch === _LOWER_E || ch === _UPPER_E)) return false;
+    digits = 0;
+    if (ch === _QUOTE) {
+      inString = true;
+    } else if (ch === _OPEN_SQUARE || ch === _OPEN_CURLY) {
+      if (++depth > _MAX_DEPTH) return false;
+    } else if (ch === _CLOSE_SQUARE || ch === _CLOSE_CURLY) {
+      depth--;
+    }
+  }
+  return true;
+}
 
 const _SPACE = ' \t\n\r';
 const _BOM = '\ufeff';

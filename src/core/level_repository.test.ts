@@ -137,6 +137,23 @@ describe('dataIndexFor', () => {
 });
 
 describe('LevelRepository.parse decoders', () => {
+  it('applies one nesting limit whichever decoder reads the file', () => {
+    // Nested `depth` deep in all: the top-level array, the level object, then arrays under an ignored key.
+    const verdict = (depth: number, elsewhere: string) => {
+      const ignored = `${'['.repeat(depth - 2)}${']'.repeat(depth - 2)}`;
+      const text = `[{"rows":1,"cols":1,"snakes":[],"x":${ignored}${elsewhere}},${_file(6).slice(1)}`;
+      try {
+        return LevelRepository.parse(text).levels.length;
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    const realElsewhere = ',"y":1.5';
+    expect([verdict(512, ''), verdict(512, realElsewhere)]).toEqual([7, 7]);
+    const refused = 'level file: level 1: invalid JSON at line 1, column 547: nested deeper than 512 levels';
+    expect([verdict(513, ''), verdict(513, realElsewhere)]).toEqual([refused, refused]);
+  });
+
   it('builds the same catalogue whether or not the file holds a real literal', async () => {
     const { readFileSync } = await import('node:fs');
     const text = readFileSync(new URL('../../public/assets/levels/levels.json', import.meta.url), 'utf8');
