@@ -126,10 +126,15 @@ describe('decodeJson', () => {
     );
   });
 
-  it('refuses deep nesting with a message instead of overflowing the stack, even where JSON.parse would not', () => {
-    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
-    expect(() => decodeJson('['.repeat(100_000))).toThrow(/nested deeper/);
-    expect(() => decodeJson(nested(513))).toThrow('line 1, column 513: nested deeper than 512 levels');
-    expect(JSON.stringify(decodeJson(nested(512)))).toBe(nested(512));
+  it('reads values nested to any depth on either path, without overflowing the stack', () => {
+    const depth = 100_000;
+    const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    for (const value of [decodeJson(nested), _ownDecoder(nested)]) {
+      let inner = value;
+      let levels = 1;
+      for (; Array.isArray(inner) && inner.length > 0; levels++) inner = inner[0]!;
+      expect([levels, inner]).toEqual([depth, []]);
+    }
+    expect(() => decodeJson('['.repeat(depth))).toThrow(JsonSyntaxError);
   });
 });

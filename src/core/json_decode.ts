@@ -39,14 +39,19 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
+// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e", and a
+// double holds every integer of up to 15 digits exactly.
+const _NOT_PLAIN_INTEGERS = /\d[.eE]|\d{16}/;
+
 /**
- * Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse and on nesting deeper
- * than `_MAX_DEPTH`. A text that JSON.parse decodes to the very same value goes through it, being much
- * faster; any other takes the own decoder, and so does a text JSON.parse refuses, for a message that says
- * where the fault is.
+ * Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse. A text whose numbers
+ * are all integers a double holds exactly decodes the same through the platform's much faster JSON.parse, so
+ * only one that may hold another number takes the own decoder; so does a text JSON.parse refuses, for a
+ * message that says where the fault is. Neither limits how deeply values nest: JSON.parse does not, and the
+ * own decoder keeps its open arrays and objects on a list of its own rather than on the call stack.
  */
 export function decodeJson(text: string): JsonValue {
-  if (_parsesAlike(text)) {
+  if (!_NOT_PLAIN_INTEGERS.test(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
@@ -54,57 +59,6 @@ export function decodeJson(text: string): JsonValue {
     }
   }
   return new _Decoder(text).decodeAll();
-}
-
-// Deep enough for any sane document, shallow enough to fail with a message instead of a stack overflow.
-const _MAX_DEPTH = 512;
-// A double holds every integer of up to 15 digits exactly.
-const _MAX_EXACT_DIGITS = 15;
-
-const _QUOTE = 0x22;
-const _DOT = 0x2e;
-const _ZERO = 0x30;
-const _NINE = 0x39;
-const _UPPER_E = 0x45;
-const _OPEN_SQUARE = 0x5b;
-const _BACKSLASH = 0x5c;
-const _CLOSE_SQUARE = 0x5d;
-const _LOWER_E = 0x65;
-const _OPEN_CURLY = 0x7b;
-const _CLOSE_CURLY = 0x7d;
-
-/**
- * Whether JSON.parse gives what the own decoder would: every number an integer a double holds exactly (a
- * fraction or an exponent starts right after a digit), and no nesting past `_MAX_DEPTH`, so that the depth
- * rule does not depend on which decoder runs. Strings are stepped over unread. It runs on every load, hence
- * one pass over character codes.
- */
-function _parsesAlike(text: string): boolean {
-  let depth = 0;
-  let digits = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    if (inString) {
-      if (ch === _QUOTE) inString = false;
-      else if (ch === _BACKSLASH) i++;
-      continue;
-    }
-    if (ch >= _ZERO && ch <= _NINE) {
-      if (++digits > _MAX_EXACT_DIGITS) return false;
-      continue;
-    }
-    if (digits > 0 && (ch === _DOT || ch === _LOWER_E || ch === _UPPER_E)) return false;
-    digits = 0;
-    if (ch === _QUOTE) {
-      inString = true;
-    } else if (ch === _OPEN_SQUARE || ch === _OPEN_CURLY) {
-      if (++depth > _MAX_DEPTH) return false;
-    } else if (ch === _CLOSE_SQUARE || ch === _CLOSE_CURLY) {
-      depth--;
-    }
-  }
-  return true;
 }
 
 const _SPACE = ' \t\n\r';
@@ -125,29 +79,76 @@ function _isDigit(ch: string | undefined): boolean {
   return ch !== undefined && ch >= '0' && ch <= '9';
 }
 
+/** An array or object being read, and the key its next value goes under when it is an object. */
+interface _Open {
+  readonly value: JsonValue[] | JsonObject;
+  key: string;
+}
+
 class _Decoder {
   private _pos = 0;
-  private _depth = 0;
+  private readonly _open: _Open[] = [];
+  /** The element of a top-level array being read, for messages. */
   private _topLevelIndex: number | undefined;
 
   constructor(private readonly _text: string) {}
 
   decodeAll(): JsonValue {
     if (this._text.startsWith(_BOM)) this._pos = 1;
-    const value = this._value();
-    this._skipSpace();
-    if (this._pos < this._text.length) this._fail('unexpected text after the value');
-    return value;
+    for (;;) {
+      let value = this._valueOrOpen();
+      if (value === undefined) continue;
+      // A finished value goes into the array or object around it; a closing bracket finishes that one too.
+      for (;;) {
+        const open = this._open[this._open.length - 1];
+        if (open === undefined) return this._end(value);
+        const list = Array.isArray(open.value) ? open.value : undefined;
+        if (list) {
+          list.push(value);
+        } else {
+          // A plain assignment to "__proto__" would replace the object's prototype instead of adding a key.
+          const property = { value, enumerable: true, writable: true, configurable: true };
+          Object.defineProperty(open.value, open.key, property);
+        }
+        const close = list ? ']' : '}';
+        this._skipSpace();
+        const ch = this._text[this._pos];
+        if (ch === ',') {
+          this._pos++;
+          if (!list) this._key(open);
+          else if (this._open.length === 1) this._topLevelIndex = list.length;
+          break;
+        }
+        if (ch !== close)
+          this._fail(ch === undefined ? 'unexpected end of text' : `expected ',' or '${close}'`);
+        this._pos++;
+        this._open.pop();
+        if (this._open.length === 0) this._topLevelIndex = undefined;
+        value = open.value;
+      }
+    }
   }
 
-  private _value(): JsonValue {
+  /** The value at the cursor, or nothing when it opens a non-empty array or object, now being read. */
+  private _valueOrOpen(): JsonValue | undefined {
     this._skipSpace();
     const ch = this._text[this._pos];
     switch (ch) {
-      case '{':
-        return this._object();
       case '[':
-        return this._array();
+      case '{': {
+        const close = ch === '[' ? ']' : '}';
+        this._pos++;
+        this._skipSpace();
+        const open: _Open = { value: ch === '[' ? [] : {}, key: '' };
+        if (this._text[this._pos] === close) {
+          this._pos++;
+          return open.value;
+        }
+        this._open.push(open);
+        if (close === '}') this._key(open);
+        else if (this._open.length === 1) this._topLevelIndex = 0;
+        return undefined;
+      }
       case '"':
         return this._string();
       case 't':
@@ -164,62 +165,20 @@ class _Decoder {
     }
   }
 
-  private _object(): JsonObject {
-    this._enter();
-    const result: JsonObject = {};
-    this._pos++;
+  /** Reads an object's next key and its colon. */
+  private _key(open: _Open): void {
     this._skipSpace();
-    if (this._text[this._pos] === '}') {
-      this._pos++;
-      this._depth--;
-      return result;
-    }
-    for (;;) {
-      this._skipSpace();
-      if (this._text[this._pos] !== '"') this._fail('expected a key in double quotes');
-      const key = this._string();
-      this._skipSpace();
-      if (this._text[this._pos] !== ':') this._fail("expected ':' after a key");
-      this._pos++;
-      const value = this._value();
-      // A plain assignment to "__proto__" would replace the object's prototype instead of adding a key.
-      Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
-      if (this._endOfList('}', "expected ',' or '}'")) break;
-    }
-    this._depth--;
-    return result;
+    if (this._text[this._pos] !== '"') this._fail('expected a key in double quotes');
+    open.key = this._string();
+    this._skipSpace();
+    if (this._text[this._pos] !== ':') this._fail("expected ':' after a key");
+    this._pos++;
   }
 
-  private _array(): JsonValue[] {
-    this._enter();
-    const top = this._depth === 1;
-    const result: JsonValue[] = [];
-    this._pos++;
+  private _end(value: JsonValue): JsonValue {
     this._skipSpace();
-    if (this._text[this._pos] === ']') {
-      this._pos++;
-      this._depth--;
-      return result;
-    }
-    for (;;) {
-      if (top) this._topLevelIndex = result.length;
-      result.push(this._value());
-      if (this._endOfList(']', "expected ',' or ']'")) break;
-    }
-    if (top) this._topLevelIndex = undefined;
-    this._depth--;
-    return result;
-  }
-
-  /** Steps over the "," before the next entry or the closing bracket; true at the closing bracket. */
-  private _endOfList(close: string, reason: string): boolean {
-    this._skipSpace();
-    const ch = this._text[this._pos];
-    if (ch === close || ch === ',') {
-      this._pos++;
-      return ch === close;
-    }
-    return this._fail(ch === undefined ? 'unexpected end of text' : reason);
+    if (this._pos < this._text.length) this._fail('unexpected text after the value');
+    return value;
   }
 
   private _string(): string {
@@ -293,10 +252,6 @@ class _Decoder {
 
   private _skipSpace(): void {
     while (this._pos < this._text.length && _SPACE.includes(this._text[this._pos]!)) this._pos++;
-  }
-
-  private _enter(): void {
-    if (++this._depth > _MAX_DEPTH) this._fail(`nested deeper than ${_MAX_DEPTH} levels`);
   }
 
   private _shown(): string {

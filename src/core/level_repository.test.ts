@@ -137,21 +137,16 @@ describe('dataIndexFor', () => {
 });
 
 describe('LevelRepository.parse decoders', () => {
-  it('applies one nesting limit whichever decoder reads the file', () => {
-    // Nested `depth` deep in all: the top-level array, the level object, then arrays under an ignored key.
-    const verdict = (depth: number, elsewhere: string) => {
-      const ignored = `${'['.repeat(depth - 2)}${']'.repeat(depth - 2)}`;
-      const text = `[{"rows":1,"cols":1,"snakes":[],"x":${ignored}${elsewhere}},${_file(6).slice(1)}`;
-      try {
-        return LevelRepository.parse(text).levels.length;
-      } catch (error) {
-        return (error as Error).message;
-      }
-    };
-    const realElsewhere = ',"y":1.5';
-    expect([verdict(512, ''), verdict(512, realElsewhere)]).toEqual([7, 7]);
-    const refused = 'level file: level 1: invalid JSON at line 1, column 547: nested deeper than 512 levels';
-    expect([verdict(513, ''), verdict(513, realElsewhere)]).toEqual([refused, refused]);
+  it('reads deep nesting under an ignored key alike, whichever decoder reads the file', () => {
+    const ignored = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const text = (elsewhere: string) =>
+      `[{"rows":1,"cols":1,"snakes":[],"x":${ignored}${elsewhere}},${_file(6).slice(1)}`;
+    // A fraction anywhere sends the whole file through the own decoder.
+    for (const elsewhere of ['', ',"y":1.5']) {
+      expect(LevelRepository.parse(text(elsewhere)).levels.map((level) => level.rows)).toEqual([
+        1, 1, 2, 3, 4, 5, 6,
+      ]);
+    }
   });
 
   it('builds the same catalogue whether or not the file holds a real literal', async () => {
