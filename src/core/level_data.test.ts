@@ -126,6 +126,15 @@ describe('LevelData.fromJson', () => {
     ]);
   });
 
+  it('counts the cells checkJson would build, building none', () => {
+    const obj = decodeJson(
+      '{"rows": 5, "cols": 5, "snakes": [{"s": [0, 0], "p": "3R x 2D"}, {"s": [1, 1]}]}',
+    );
+    const level = LevelData.fromJson(obj);
+    expect(LevelData.checkJson(obj)).toBe(7);
+    expect(level.snakes.map((snake) => snake.cells.length)).toEqual([6, 1]);
+  });
+
   it('accepts a level without snakes', () => {
     expect(_level('{"rows": 3, "cols": 3, "snakes": []}').snakes).toEqual([]);
   });
@@ -273,14 +282,17 @@ describe('level format faults', () => {
       '{"rows": 5, "cols": 5, "snakes": [], "tutorial": [{"r": "1", "c": 1}]}',
       'level file: level 12: key "tutorial" element 0 (0-based): "r" must be a number, got "1"',
     ],
-  ])('%s', (_name, text, message) => {
-    let error: unknown;
-    try {
-      _level(text);
-    } catch (caught) {
-      error = caught;
+  ])('%s, built or only checked', (_name, text, message) => {
+    const obj = decodeJson(text);
+    for (const read of [() => LevelData.fromJson(obj, 11), () => LevelData.checkJson(obj, 11)]) {
+      let error: unknown;
+      try {
+        read();
+      } catch (caught) {
+        error = caught;
+      }
+      expect(error).toBeInstanceOf(LevelFormatError);
+      expect((error as Error).message).toBe(message);
     }
-    expect(error).toBeInstanceOf(LevelFormatError);
-    expect((error as Error).message).toBe(message);
   });
 });

@@ -70,17 +70,23 @@ export class SnakeSpec {
    * (0-based indices), when known.
    */
   static fromJson(obj: unknown, snakeIndex?: number, levelIndex?: number): SnakeSpec {
-    return _readSnake(obj, snakeIndex, levelIndex, _MAX_LEVEL_CELLS);
+    const built: SnakeSpec[] = [];
+    _readSnake(obj, snakeIndex, levelIndex, _MAX_LEVEL_CELLS, built);
+    return built[0]!;
   }
 }
 
-/** A snake of at most `budget` cells, what is left of its level's budget. */
+/**
+ * Checks one snake object, at most `budget` cells long (what is left of its level's budget), and returns its
+ * length; the snake is built and added to `built` only when that is given.
+ */
 function _readSnake(
   obj: unknown,
   snakeIndex: number | undefined,
   levelIndex: number | undefined,
   budget: number,
-): SnakeSpec {
+  built: SnakeSpec[] | undefined,
+): number {
   if (!_isObject(obj))
     return _fail(levelIndex, snakeIndex, undefined, `must be an object, got ${_shown(obj)}`);
 
@@ -93,22 +99,25 @@ function _readSnake(
   if (r === undefined) return _fail(levelIndex, snakeIndex, 's', `element 0 ${_numberReason(start[0])}`);
   if (c === undefined) return _fail(levelIndex, snakeIndex, 's', `element 1 ${_numberReason(start[1])}`);
   if (budget < 1) return _fail(levelIndex, snakeIndex, undefined, _overBudget());
-  const cells: Cell[] = [{ c: _cut(c), r: _cut(r) }];
+  const cells: Cell[] | undefined = built && [{ c: _cut(c), r: _cut(r) }];
+  let length = 1;
 
   const path = obj['p'];
   if (path !== undefined && path !== null) {
     if (typeof path !== 'string') {
       return _fail(levelIndex, snakeIndex, 'p', `must be a string or null, got ${_shown(path)}`);
     }
-    const fault = _walk(path, cells, budget);
-    if (fault !== undefined) return _fail(levelIndex, snakeIndex, 'p', fault);
+    const walked = _walk(path, budget, cells);
+    if (typeof walked === 'string') return _fail(levelIndex, snakeIndex, 'p', walked);
+    length = walked;
   }
 
   const code = obj['d'];
   if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
     return _fail(levelIndex, snakeIndex, 'd', `must be an integer or null, got ${_shown(code)}`);
   }
-  return new SnakeSpec(cells, Direction.fromCode(code));
+  if (built) built.push(new SnakeSpec(cells!, Direction.fromCode(code)));
+  return length;
 }
 
 /** One level as authored. */
@@ -124,31 +133,48 @@ export class LevelData {
 
   /** Builds a level from one decoded level object; faults name the level given here (0-based index). */
   static fromJson(obj: unknown, levelIndex?: number): LevelData {
-    if (!_isObject(obj))
-      return _fail(levelIndex, undefined, undefined, `must be an object, got ${_shown(obj)}`);
-
-    const rows = _gridSide(obj, 'rows', levelIndex);
-    const cols = _gridSide(obj, 'cols', levelIndex);
-
-    const list = obj['snakes'];
-    if (!Array.isArray(list)) {
-      const reason = list === undefined ? 'is missing' : `must be an array, got ${_shown(list)}`;
-      return _fail(levelIndex, undefined, 'snakes', reason);
-    }
-    const snakes: SnakeSpec[] = new Array<SnakeSpec>(list.length);
-    let budget = _MAX_LEVEL_CELLS;
-    for (let i = 0; i < list.length; i++) {
-      snakes[i] = _readSnake(list[i], i, levelIndex, budget);
-      budget -= snakes[i]!.cells.length;
-    }
-
-    const tutorial = obj['tutorial'];
-    if (tutorial !== undefined && tutorial !== null) {
-      const fault = _tutorialFault(tutorial);
-      if (fault !== undefined) return _fail(levelIndex, undefined, 'tutorial', fault);
-    }
+    const snakes: SnakeSpec[] = [];
+    const { rows, cols } = _readLevel(obj, levelIndex, snakes);
     return new LevelData(rows, cols, snakes);
   }
+
+  /**
+   * Checks one decoded level object exactly as `fromJson` does, failing with the same faults, but builds
+   * nothing; returns the number of snake cells the level would hold.
+   */
+  static checkJson(obj: unknown, levelIndex?: number): number {
+    return _readLevel(obj, levelIndex, undefined).cells;
+  }
+}
+
+/** Checks a level object; its snakes are built into `built` only when that is given. */
+function _readLevel(
+  obj: unknown,
+  levelIndex: number | undefined,
+  built: SnakeSpec[] | undefined,
+): { rows: number; cols: number; cells: number } {
+  if (!_isObject(obj))
+    return _fail(levelIndex, undefined, undefined, `must be an object, got ${_shown(obj)}`);
+
+  const rows = _gridSide(obj, 'rows', levelIndex);
+  const cols = _gridSide(obj, 'cols', levelIndex);
+
+  const list = obj['snakes'];
+  if (!Array.isArray(list)) {
+    const reason = list === undefined ? 'is missing' : `must be an array, got ${_shown(list)}`;
+    return _fail(levelIndex, undefined, 'snakes', reason);
+  }
+  let cells = 0;
+  for (let i = 0; i < list.length; i++) {
+    cells += _readSnake(list[i], i, levelIndex, _MAX_LEVEL_CELLS - cells, built);
+  }
+
+  const tutorial = obj['tutorial'];
+  if (tutorial !== undefined && tutorial !== null) {
+    const fault = _tutorialFault(tutorial);
+    if (fault !== undefined) return _fail(levelIndex, undefined, 'tutorial', fault);
+  }
+  return { rows, cols, cells };
 }
 
 /** The grid's height or width under `key`, cut toward zero; refused outside 1 … `_MAX_GRID_SIDE`. */
@@ -183,14 +209,12 @@ function _tutorialFault(tutorial: unknown): string | undefined {
 }
 
 /**
- * Appends the cells of a path text to `cells`, moving on from the last one: every digit run followed at once
- * by U, D, L or R is a step count, anything else is skipped, as /(\d+)([UDLR])/g would scan it. Returns
- * a fault, or nothing.
+ * Walks a path text from the start cell, the one cell in `cells` when that is given (and then appends each
+ * cell it reaches): every digit run followed at once by U, D, L or R is a step count, anything else is
+ * skipped, as /(\d+)([UDLR])/g would scan it. Returns the snake's length, or a fault.
  */
-function _walk(path: string, cells: Cell[], budget: number): string | undefined {
-  const last = cells[cells.length - 1]!;
-  let r = last.r;
-  let c = last.c;
+function _walk(path: string, budget: number, cells: Cell[] | undefined): number | string {
+  let length = 1;
   let i = 0;
   while (i < path.length) {
     const first = path.charCodeAt(i);
@@ -208,16 +232,20 @@ function _walk(path: string, cells: Cell[], budget: number): string | undefined 
     const step = stepOfLetter(ch);
     if (step === undefined) continue;
     i++;
-    if (cells.length + count > budget) {
+    if (length + count > budget) {
       return `${_overBudget()} (step "${_excerpt(path.slice(runStart, i - 1))}${path[i - 1]}")`;
     }
-    for (let n = 0; n < count; n++) {
-      r += step.dr;
-      c += step.dc;
-      cells.push({ c, r });
+    length += count;
+    if (cells !== undefined) {
+      let { r, c } = cells[cells.length - 1]!;
+      for (let n = 0; n < count; n++) {
+        r += step.dr;
+        c += step.dc;
+        cells.push({ c, r });
+      }
     }
   }
-  return undefined;
+  return length;
 }
 
 function _fail(

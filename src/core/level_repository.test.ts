@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { LevelFormatError } from './level_data';
+import { describe, expect, it, vi } from 'vitest';
+import { LevelData, LevelFormatError } from './level_data';
 import { LevelRepository, type RandomInt } from './level_repository';
 
 /** A level file of `count` levels; level i has i + 1 rows so each is recognisable. */
@@ -37,6 +37,22 @@ describe('LevelRepository.load', () => {
     expect(repo.levels.map((level) => level.rows)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(repo.savedRandomMapIndex).toBeUndefined();
     expect(repo.lastRandomizedLevelIndex).toBeUndefined();
+  });
+
+  it('checks every level at once but builds each only when it is first asked for', () => {
+    const build = vi.spyOn(LevelData, 'fromJson');
+    try {
+      const repo = LevelRepository.parse(_file(8));
+      expect(build).not.toHaveBeenCalled();
+      const level = repo.levelFor(3);
+      expect(repo.levelFor(3)).toBe(level);
+      expect(build.mock.calls.map(([, index]) => index)).toEqual([3]);
+      expect(repo.levels[3]).toBe(level);
+      expect(repo.levels.map((each) => each.rows)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(build).toHaveBeenCalledTimes(8);
+    } finally {
+      build.mockRestore();
+    }
   });
 
   it('fails with the asset error when the file cannot be read', async () => {

@@ -35,24 +35,40 @@ export class LevelRepository {
   /** The level index the remembered pick was drawn for; read and written by the controller. */
   lastRandomizedLevelIndex: number | undefined = undefined;
 
+  private readonly _built: (LevelData | undefined)[];
+  private _all: readonly LevelData[] | undefined;
+
   constructor(
-    /** In file order; never changed. */
-    readonly levels: readonly LevelData[],
+    /** How many levels the catalogue holds. */
+    private readonly _count: number,
+    /** Builds the level at a catalogue index; called once per index, when that level is first asked for. */
+    private readonly _build: (index: number) => LevelData,
     private readonly _randomInt: RandomInt = _mathRandomInt,
   ) {
-    if (levels.length < _MIN_LEVELS) {
+    if (_count < _MIN_LEVELS) {
       throw new LevelFormatError(
-        `holds ${levels.length} levels; at least ${_MIN_LEVELS} are needed, since levels past the last are drawn from level ${_MIN_LEVELS} on`,
+        `holds ${_count} levels; at least ${_MIN_LEVELS} are needed, since levels past the last are drawn from level ${_MIN_LEVELS} on`,
       );
     }
+    this._built = new Array<LevelData | undefined>(_count);
   }
 
-  /** Reads and builds the whole level file; fails on the first fault, leaving no partial catalogue. */
+  /** Every level in file order, each built now if it was not yet asked for; never changed. */
+  get levels(): readonly LevelData[] {
+    this._all ??= Array.from({ length: this._count }, (_, i) => this._levelAt(i));
+    return this._all;
+  }
+
+  /** Reads and checks the whole level file; fails on the first fault, leaving no partial catalogue. */
   static async load(assets: TextAssets, randomInt?: RandomInt): Promise<LevelRepository> {
     return LevelRepository.parse(await assets.readText(LevelRepository.assetPath), randomInt);
   }
 
-  /** Decodes, builds and checks the text of a level file; throws `LevelFormatError` on any fault. */
+  /**
+   * Decodes and checks the text of a level file; throws `LevelFormatError` on any fault. Every level is
+   * checked now, but its snakes and cells are built only when the level is first asked for: most of a run
+   * plays a few levels, and building them all is most of what reading the file costs.
+   */
   static parse(text: string, randomInt?: RandomInt): LevelRepository {
     let root: JsonValue;
     try {
@@ -63,20 +79,25 @@ export class LevelRepository {
     }
     if (!Array.isArray(root)) throw new LevelFormatError('the top level must be an array of levels');
     let cells = 0;
-    const levels = root.map((obj, i) => {
-      const level = LevelData.fromJson(obj, i);
-      for (const snake of level.snakes) cells += snake.cells.length;
+    for (let i = 0; i < root.length; i++) {
+      cells += LevelData.checkJson(root[i], i);
       if (cells > _MAX_FILE_CELLS) {
         throw new LevelFormatError(`takes the file past ${_MAX_FILE_CELLS} snake cells`, i);
       }
+    }
+    const sources: (JsonValue | undefined)[] = root;
+    const build = (index: number) => {
+      const level = LevelData.fromJson(sources[index], index);
+      // Built once: the decoded object is not needed again.
+      sources[index] = undefined;
       return level;
-    });
-    return new LevelRepository(levels, randomInt);
+    };
+    return new LevelRepository(root.length, build, randomInt);
   }
 
   /** The level to play at a 0-based level index. */
   levelFor(levelIndex: number): LevelData {
-    return this.levels[this.dataIndexFor(levelIndex)]!;
+    return this._levelAt(this.dataIndexFor(levelIndex));
   }
 
   /** The catalogue index for a level index; past the authored levels this may draw and remember a pick. */
@@ -84,7 +105,7 @@ export class LevelRepository {
     if (!Number.isInteger(levelIndex) || levelIndex < 0) {
       throw new RangeError(`level index must be a whole number ≥ 0, got ${levelIndex}`);
     }
-    const count = this.levels.length;
+    const count = this._count;
     if (levelIndex < count) return levelIndex;
     const saved = this.savedRandomMapIndex;
     // The memory comes from the device's store: a pick outside this catalogue (say, from a longer file of an
@@ -103,6 +124,10 @@ export class LevelRepository {
   }
 
   private _isIndex(index: number): boolean {
-    return Number.isInteger(index) && index >= 0 && index < this.levels.length;
+    return Number.isInteger(index) && index >= 0 && index < this._count;
+  }
+
+  private _levelAt(index: number): LevelData {
+    return (this._built[index] ??= this._build(index));
   }
 }
