@@ -11,6 +11,11 @@ function _plain(value: JsonValue): unknown {
   return value;
 }
 
+/** Decodes `text` through the own decoder: a real literal anywhere sends the whole text there. */
+function _ownDecoder(text: string): JsonValue {
+  return (decodeJson(`[0.5, ${text}]`) as JsonValue[])[1]!;
+}
+
 /** A small seeded generator, so a failing document can be reproduced. */
 function _random(seed: number): () => number {
   let state = seed >>> 0;
@@ -46,14 +51,15 @@ function _randomValue(next: () => number, depth: number): unknown {
 
 describe('decodeJson', () => {
   it.each([
-    ['integers', '[0, -0, 7, -12, 123456789012345, 12345678901234567890]'],
+    ['integers', `[0, -0, 7, -12, 123456789012345, 12345678901234567890, 1${'0'.repeat(400)}]`],
     ['reals', '[1.0, -2.50, 1e3, 1E-2, 2.5e+2, 0.1, 1e400]'],
     ['literals', '[true, false, null]'],
     ['strings with escapes', '["a\\"b\\\\c\\/d\\b\\f\\n\\r\\t", "\\u00e9\\uD83D\\uDE00", "", "ü€😀"]'],
     ['nesting and whitespace', ' \t\r\n{ "a" : [ { } , [ ] , { "b" : [ [ 1 ] ] } ] , "a": 2 } '],
     ['a bare value', '"text"'],
-  ])('decodes %s as JSON.parse does', (_name, text) => {
+  ])('decodes %s as JSON.parse does, on either path', (_name, text) => {
     expect(_plain(decodeJson(text))).toEqual(JSON.parse(text));
+    expect(_plain(_ownDecoder(text))).toEqual(JSON.parse(text));
   });
 
   it('agrees with JSON.parse on generated documents', () => {
@@ -61,22 +67,30 @@ describe('decodeJson', () => {
     for (let i = 0; i < 300; i++) {
       const text = JSON.stringify(_randomValue(next, 0), null, i % 2 === 0 ? 0 : 1);
       expect(_plain(decodeJson(text)), text).toEqual(JSON.parse(text));
+      expect(_plain(_ownDecoder(text)), text).toEqual(JSON.parse(text));
     }
   });
 
-  it('keeps apart numbers written with a fraction part or an exponent', () => {
-    const [one, oneReal, exp, negative] = decodeJson('[1, 1.0, 1e0, -2.50]') as JsonValue[];
-    expect(one).toBe(1);
-    expect(oneReal).toEqual(new JsonReal(1, '1.0'));
-    expect(exp).toEqual(new JsonReal(1, '1e0'));
-    expect(negative).toEqual(new JsonReal(-2.5, '-2.50'));
+  it('keeps apart numbers written with a fraction part or an exponent, or too long for a double', () => {
+    const huge = `-1${'0'.repeat(400)}`;
+    const values = decodeJson(`[1, 1.0, 1e0, -2.50, 12345678901234567890, ${huge}]`) as JsonValue[];
+    expect(values).toEqual([
+      1,
+      new JsonReal(1, '1.0'),
+      new JsonReal(1, '1e0'),
+      new JsonReal(-2.5, '-2.50'),
+      Number('12345678901234567890'),
+      new JsonReal(-Infinity, huge),
+    ]);
   });
 
-  it('stores a "__proto__" key as a key, not as the prototype', () => {
-    const value = decodeJson('{"__proto__": {"polluted": 1}}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.keys(value)).toEqual(['__proto__']);
-    expect((value as { polluted?: unknown }).polluted).toBeUndefined();
+  it('stores a "__proto__" key as a key, not as the prototype, on either path', () => {
+    const text = '{"__proto__": {"polluted": 1}}';
+    for (const value of [decodeJson(text), _ownDecoder(text)] as Record<string, unknown>[]) {
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value)).toEqual(['__proto__']);
+      expect((value as { polluted?: unknown }).polluted).toBeUndefined();
+    }
   });
 
   it.each([
@@ -112,7 +126,15 @@ describe('decodeJson', () => {
     );
   });
 
-  it('refuses deep nesting with a message instead of overflowing the stack', () => {
-    expect(() => decodeJson('['.repeat(100_000))).toThrow(/nested deeper/);
+  it('reads values nested to any depth on either path, without overflowing the stack', () => {
+    const depth = 100_000;
+    const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    for (const value of [decodeJson(nested), _ownDecoder(nested)]) {
+      let inner = value;
+      let levels = 1;
+      for (; Array.isArray(inner) && inner.length > 0; levels++) inner = inner[0]!;
+      expect([levels, inner]).toEqual([depth, []]);
+    }
+    expect(() => decodeJson('['.repeat(depth))).toThrow(JsonSyntaxError);
   });
 });

@@ -1,9 +1,13 @@
 /**
- * A JSON decoder that keeps what JSON.parse throws away: whether a number was written with a fraction part or
+ * JSON decoding that keeps what JSON.parse throws away: whether a number was written with a fraction part or
  * an exponent. The level file wants "d" = 1 to pass and "d" = 1.0 to fail, and both parse to the same double.
  */
 
-/** A number written with a fraction part or an exponent ("1.0", "8.9", "2e3"); integers stay plain numbers. */
+/**
+ * A number whose double does not show how it was written: one with a fraction part or an exponent ("1.0",
+ * "8.9", "2e3"), or an integer too long for a double, which reads as Infinity. Other integers stay plain
+ * numbers.
+ */
 export class JsonReal {
   constructor(
     readonly value: number,
@@ -35,37 +39,30 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
-/** Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse. */
+// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e", and a
+// double holds every integer of up to 15 digits exactly.
+const _NOT_PLAIN_INTEGERS = /\d[.eE]|\d{16}/;
+
+/**
+ * Decodes one JSON text; throws `JsonSyntaxError` on anything JSON.parse would refuse. A text whose numbers
+ * are all integers a double holds exactly decodes the same through the platform's much faster JSON.parse, so
+ * only one that may hold another number takes the own decoder; so does a text JSON.parse refuses, for a
+ * message that says where the fault is. Neither limits how deeply values nest: JSON.parse does not, and the
+ * own decoder keeps its open arrays and objects on a list of its own rather than on the call stack.
+ */
 export function decodeJson(text: string): JsonValue {
+  if (!_NOT_PLAIN_INTEGERS.test(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // the decoder below names the fault
+    }
+  }
   return new _Decoder(text).decodeAll();
 }
 
-// Deep enough for any sane document, shallow enough to fail with a message instead of a stack overflow.
-const _MAX_DEPTH = 512;
-
-const _TAB = 0x09;
-const _LF = 0x0a;
-const _CR = 0x0d;
-const _SPACE = 0x20;
-const _QUOTE = 0x22;
-const _PLUS = 0x2b;
-const _COMMA = 0x2c;
-const _MINUS = 0x2d;
-const _DOT = 0x2e;
-const _ZERO = 0x30;
-const _NINE = 0x39;
-const _COLON = 0x3a;
-const _UPPER_E = 0x45;
-const _OPEN_SQUARE = 0x5b;
-const _BACKSLASH = 0x5c;
-const _CLOSE_SQUARE = 0x5d;
-const _LOWER_E = 0x65;
-const _OPEN_CURLY = 0x7b;
-const _CLOSE_CURLY = 0x7d;
-const _BOM = 0xfeff;
-
-// Digits accumulated in a double stay exact up to 15 of them; longer runs go through Number().
-const _MAX_FAST_DIGITS = 15;
+const _SPACE = ' \t\n\r';
+const _BOM = '\ufeff';
 
 const _ESCAPES: Record<string, string> = {
   '"': '"',
@@ -78,207 +75,173 @@ const _ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
+function _isDigit(ch: string | undefined): boolean {
+  return ch !== undefined && ch >= '0' && ch <= '9';
+}
+
+/** An array or object being read, and the key its next value goes under when it is an object. */
+interface _Open {
+  readonly value: JsonValue[] | JsonObject;
+  key: string;
+}
+
 class _Decoder {
   private _pos = 0;
-  private _depth = 0;
+  private readonly _open: _Open[] = [];
+  /** The element of a top-level array being read, for messages. */
   private _topLevelIndex: number | undefined;
-  private readonly _stack: JsonValue[] = [];
 
   constructor(private readonly _text: string) {}
 
   decodeAll(): JsonValue {
-    if (this._text.charCodeAt(0) === _BOM) this._pos = 1;
-    const value = this._value();
+    if (this._text.startsWith(_BOM)) this._pos = 1;
+    for (;;) {
+      let value = this._valueOrOpen();
+      if (value === undefined) continue;
+      // A finished value goes into the array or object around it; a closing bracket finishes that one too.
+      for (;;) {
+        const open = this._open[this._open.length - 1];
+        if (open === undefined) return this._end(value);
+        const list = Array.isArray(open.value) ? open.value : undefined;
+        if (list) {
+          list.push(value);
+        } else {
+          // A plain assignment to "__proto__" would replace the object's prototype instead of adding a key.
+          const property = { value, enumerable: true, writable: true, configurable: true };
+          Object.defineProperty(open.value, open.key, property);
+        }
+        const close = list ? ']' : '}';
+        this._skipSpace();
+        const ch = this._text[this._pos];
+        if (ch === ',') {
+          this._pos++;
+          if (!list) this._key(open);
+          else if (this._open.length === 1) this._topLevelIndex = list.length;
+          break;
+        }
+        if (ch !== close)
+          this._fail(ch === undefined ? 'unexpected end of text' : `expected ',' or '${close}'`);
+        this._pos++;
+        this._open.pop();
+        if (this._open.length === 0) this._topLevelIndex = undefined;
+        value = open.value;
+      }
+    }
+  }
+
+  /** The value at the cursor, or nothing when it opens a non-empty array or object, now being read. */
+  private _valueOrOpen(): JsonValue | undefined {
+    this._skipSpace();
+    const ch = this._text[this._pos];
+    switch (ch) {
+      case '[':
+      case '{': {
+        const close = ch === '[' ? ']' : '}';
+        this._pos++;
+        this._skipSpace();
+        const open: _Open = { value: ch === '[' ? [] : {}, key: '' };
+        if (this._text[this._pos] === close) {
+          this._pos++;
+          return open.value;
+        }
+        this._open.push(open);
+        if (close === '}') this._key(open);
+        else if (this._open.length === 1) this._topLevelIndex = 0;
+        return undefined;
+      }
+      case '"':
+        return this._string();
+      case 't':
+        return this._literal('true', true);
+      case 'f':
+        return this._literal('false', false);
+      case 'n':
+        return this._literal('null', null);
+      case undefined:
+        return this._fail('unexpected end of text');
+      default:
+        if (ch === '-' || _isDigit(ch)) return this._number();
+        return this._fail(`unexpected character ${this._shown()}`);
+    }
+  }
+
+  /** Reads an object's next key and its colon. */
+  private _key(open: _Open): void {
+    this._skipSpace();
+    if (this._text[this._pos] !== '"') this._fail('expected a key in double quotes');
+    open.key = this._string();
+    this._skipSpace();
+    if (this._text[this._pos] !== ':') this._fail("expected ':' after a key");
+    this._pos++;
+  }
+
+  private _end(value: JsonValue): JsonValue {
     this._skipSpace();
     if (this._pos < this._text.length) this._fail('unexpected text after the value');
     return value;
   }
 
-  private _value(): JsonValue {
-    this._skipSpace();
-    const ch = this._text.charCodeAt(this._pos);
-    switch (ch) {
-      case _OPEN_CURLY:
-        return this._object();
-      case _OPEN_SQUARE:
-        return this._array();
-      case _QUOTE:
-        return this._string();
-      case 0x74: // t
-        return this._literal('true', true);
-      case 0x66: // f
-        return this._literal('false', false);
-      case 0x6e: // n
-        return this._literal('null', null);
-      default:
-        if (ch === _MINUS || (ch >= _ZERO && ch <= _NINE)) return this._number();
-        return this._fail(
-          Number.isNaN(ch) ? 'unexpected end of text' : `unexpected character ${this._shown()}`,
-        );
-    }
-  }
-
-  private _object(): JsonObject {
-    this._enter();
-    const result: JsonObject = {};
-    this._pos++;
-    this._skipSpace();
-    if (this._text.charCodeAt(this._pos) === _CLOSE_CURLY) {
-      this._pos++;
-      this._depth--;
-      return result;
-    }
-    for (;;) {
-      this._skipSpace();
-      if (this._text.charCodeAt(this._pos) !== _QUOTE) this._fail('expected a key in double quotes');
-      const key = this._string();
-      this._skipSpace();
-      if (this._text.charCodeAt(this._pos) !== _COLON) this._fail("expected ':' after a key");
-      this._pos++;
-      const value = this._value();
-      // A plain assignment to "__proto__" would replace the object's prototype instead of adding a key.
-      if (key === '__proto__') {
-        Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
-      } else {
-        result[key] = value;
-      }
-      this._skipSpace();
-      const ch = this._text.charCodeAt(this._pos++);
-      if (ch === _CLOSE_CURLY) break;
-      if (ch !== _COMMA) this._failBefore("expected ',' or '}'");
-    }
-    this._depth--;
-    return result;
-  }
-
-  private _array(): JsonValue[] {
-    this._enter();
-    const top = this._depth === 1;
-    this._pos++;
-    this._skipSpace();
-    if (this._text.charCodeAt(this._pos) === _CLOSE_SQUARE) {
-      this._pos++;
-      this._depth--;
-      return [];
-    }
-    // Elements gather on one shared stack and leave it as an array of exactly their number: growing a fresh
-    // array element by element allocates far more than it keeps, and the garbage dominates a large file.
-    const stack = this._stack;
-    const base = stack.length;
-    for (;;) {
-      if (top) this._topLevelIndex = stack.length - base;
-      stack.push(this._value());
-      this._skipSpace();
-      const ch = this._text.charCodeAt(this._pos++);
-      if (ch === _CLOSE_SQUARE) break;
-      if (ch !== _COMMA) this._failBefore("expected ',' or ']'");
-    }
-    const result = stack.slice(base);
-    stack.length = base;
-    if (top) this._topLevelIndex = undefined;
-    this._depth--;
-    return result;
-  }
-
   private _string(): string {
     const text = this._text;
-    const start = ++this._pos;
-    let pos = start;
+    let result = '';
+    let run = ++this._pos;
     for (;;) {
-      const ch = text.charCodeAt(pos);
-      if (ch === _QUOTE) {
-        this._pos = pos + 1;
-        return text.slice(start, pos);
+      const ch = text[this._pos];
+      if (ch === undefined) this._fail('unterminated string');
+      if (ch === '"') break;
+      if (ch < ' ') this._fail('control character in a string');
+      if (ch === '\\') {
+        result += text.slice(run, this._pos) + this._escape();
+        run = this._pos;
+      } else {
+        this._pos++;
       }
-      if (ch === _BACKSLASH) break;
-      if (ch < _SPACE || Number.isNaN(ch)) return this._stringFault(pos, ch);
-      pos++;
     }
-    // Escapes are rare in this game's files: only strings that hold one take the slower path.
-    let result = text.slice(start, pos);
-    for (;;) {
-      const ch = text.charCodeAt(pos);
-      if (ch === _QUOTE) {
-        this._pos = pos + 1;
-        return result;
-      }
-      if (ch === _BACKSLASH) {
-        const escape = text[pos + 1];
-        if (escape === 'u') {
-          const hex = text.slice(pos + 2, pos + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-            this._pos = pos;
-            this._fail('bad \\u escape');
-          }
-          result += String.fromCharCode(parseInt(hex, 16));
-          pos += 6;
-        } else {
-          const decoded = escape === undefined ? undefined : _ESCAPES[escape];
-          if (decoded === undefined) {
-            this._pos = pos;
-            this._fail('bad escape in a string');
-          }
-          result += decoded;
-          pos += 2;
-        }
-        continue;
-      }
-      if (ch < _SPACE || Number.isNaN(ch)) return this._stringFault(pos, ch);
-      const run = pos;
-      while (pos < text.length) {
-        const next = text.charCodeAt(pos);
-        if (next === _QUOTE || next === _BACKSLASH || next < _SPACE) break;
-        pos++;
-      }
-      result += text.slice(run, pos);
-    }
+    result += text.slice(run, this._pos++);
+    return result;
   }
 
-  private _stringFault(pos: number, ch: number): never {
-    this._pos = pos;
-    return this._fail(Number.isNaN(ch) ? 'unterminated string' : 'control character in a string');
+  private _escape(): string {
+    const escape = this._text[this._pos + 1];
+    if (escape === 'u') {
+      const hex = this._text.slice(this._pos + 2, this._pos + 6);
+      if (!/^[0-9a-fA-F]{4}$/.test(hex)) this._fail('bad \\u escape');
+      this._pos += 6;
+      return String.fromCharCode(parseInt(hex, 16));
+    }
+    const decoded = escape === undefined ? undefined : _ESCAPES[escape];
+    if (decoded === undefined) this._fail('bad escape in a string');
+    this._pos += 2;
+    return decoded;
   }
 
   private _number(): number | JsonReal {
-    const text = this._text;
     const start = this._pos;
-    let pos = start;
-    if (text.charCodeAt(pos) === _MINUS) pos++;
-    const firstDigit = pos;
-    let value = 0;
-    let ch = text.charCodeAt(pos);
-    if (ch === _ZERO) {
-      ch = text.charCodeAt(++pos);
-    } else if (ch >= _ZERO && ch <= _NINE) {
-      do {
-        value = value * 10 + (ch - _ZERO);
-        ch = text.charCodeAt(++pos);
-      } while (ch >= _ZERO && ch <= _NINE);
-    } else {
-      this._pos = pos;
-      this._fail('expected a digit');
+    if (this._text[this._pos] === '-') this._pos++;
+    if (this._text[this._pos] === '0') this._pos++;
+    else this._digits('expected a digit');
+    const integerEnd = this._pos;
+    if (this._text[this._pos] === '.') {
+      this._pos++;
+      this._digits('expected a digit after the decimal point');
     }
-    const integerEnd = pos;
-    if (ch === _DOT) {
-      ch = text.charCodeAt(++pos);
-      if (!(ch >= _ZERO && ch <= _NINE)) this._failAt(pos, 'expected a digit after the decimal point');
-      do ch = text.charCodeAt(++pos);
-      while (ch >= _ZERO && ch <= _NINE);
+    const e = this._text[this._pos];
+    if (e === 'e' || e === 'E') {
+      this._pos++;
+      const sign = this._text[this._pos];
+      if (sign === '+' || sign === '-') this._pos++;
+      this._digits('expected a digit in the exponent');
     }
-    if (ch === _LOWER_E || ch === _UPPER_E) {
-      ch = text.charCodeAt(++pos);
-      if (ch === _PLUS || ch === _MINUS) ch = text.charCodeAt(++pos);
-      if (!(ch >= _ZERO && ch <= _NINE)) this._failAt(pos, 'expected a digit in the exponent');
-      do ch = text.charCodeAt(++pos);
-      while (ch >= _ZERO && ch <= _NINE);
-    }
-    this._pos = pos;
-    if (pos !== integerEnd) {
-      const written = text.slice(start, pos);
-      return new JsonReal(Number(written), written);
-    }
-    if (integerEnd - firstDigit > _MAX_FAST_DIGITS) return Number(text.slice(start, pos));
-    return firstDigit === start ? value : -value;
+    const written = this._text.slice(start, this._pos);
+    const value = Number(written);
+    return this._pos === integerEnd && Number.isFinite(value) ? value : new JsonReal(value, written);
+  }
+
+  /** Steps over one or more digits. */
+  private _digits(reason: string): void {
+    const start = this._pos;
+    while (_isDigit(this._text[this._pos])) this._pos++;
+    if (this._pos === start) this._fail(reason);
   }
 
   private _literal<T extends boolean | null>(word: string, value: T): T {
@@ -288,34 +251,11 @@ class _Decoder {
   }
 
   private _skipSpace(): void {
-    const text = this._text;
-    let pos = this._pos;
-    for (;;) {
-      const ch = text.charCodeAt(pos);
-      if (ch !== _SPACE && ch !== _LF && ch !== _CR && ch !== _TAB) break;
-      pos++;
-    }
-    this._pos = pos;
-  }
-
-  private _enter(): void {
-    if (++this._depth > _MAX_DEPTH) this._fail(`nested deeper than ${_MAX_DEPTH} levels`);
+    while (this._pos < this._text.length && _SPACE.includes(this._text[this._pos]!)) this._pos++;
   }
 
   private _shown(): string {
     return JSON.stringify(this._text[this._pos]);
-  }
-
-  /** For faults found after the offending character was consumed. */
-  private _failBefore(reason: string): never {
-    this._pos--;
-    if (this._pos >= this._text.length) reason = 'unexpected end of text';
-    return this._fail(reason);
-  }
-
-  private _failAt(pos: number, reason: string): never {
-    this._pos = pos;
-    return this._fail(reason);
   }
 
   private _fail(reason: string): never {

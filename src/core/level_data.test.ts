@@ -126,6 +126,15 @@ describe('LevelData.fromJson', () => {
     ]);
   });
 
+  it('counts the cells checkJson would build, building none', () => {
+    const obj = decodeJson(
+      '{"rows": 5, "cols": 5, "snakes": [{"s": [0, 0], "p": "3R x 2D"}, {"s": [1, 1]}]}',
+    );
+    const level = LevelData.fromJson(obj);
+    expect(LevelData.checkJson(obj)).toBe(7);
+    expect(level.snakes.map((snake) => snake.cells.length)).toEqual([6, 1]);
+  });
+
   it('accepts a level without snakes', () => {
     expect(_level('{"rows": 3, "cols": 3, "snakes": []}').snakes).toEqual([]);
   });
@@ -156,6 +165,31 @@ describe('level format faults', () => {
       'cols endless',
       '{"rows": 5, "cols": 1e400, "snakes": []}',
       'level file: level 12: key "cols" must be a finite number, got 1e400',
+    ],
+    [
+      'rows negative',
+      '{"rows": -5, "cols": 5, "snakes": []}',
+      'level file: level 12: key "rows" must be from 1 to 100 cells, got -5',
+    ],
+    [
+      'rows a fraction that cuts to zero',
+      '{"rows": 0.5, "cols": 5, "snakes": []}',
+      'level file: level 12: key "rows" must be from 1 to 100 cells, got 0.5',
+    ],
+    [
+      'cols zero',
+      '{"rows": 5, "cols": 0, "snakes": []}',
+      'level file: level 12: key "cols" must be from 1 to 100 cells, got 0',
+    ],
+    [
+      'cols past any board',
+      '{"rows": 5, "cols": 1000000000000, "snakes": []}',
+      'level file: level 12: key "cols" must be from 1 to 100 cells, got 1000000000000',
+    ],
+    [
+      'rows a 401-digit number',
+      `{"rows": 1${'0'.repeat(400)}, "cols": 5, "snakes": []}`,
+      'level file: level 12: key "rows" must be a finite number, got 1000000000000000000000000000000000000...',
     ],
     ['snakes missing', '{"rows": 5, "cols": 5}', 'level file: level 12: key "snakes" is missing'],
     [
@@ -189,6 +223,16 @@ describe('level format faults', () => {
       `${atSnake}key "d" must be an integer or null, got 1e0`,
     ],
     [
+      'd a 401-digit number',
+      snakes(`{"s": [0, 0], "d": -1${'0'.repeat(400)}}`),
+      `${atSnake}key "d" must be an integer or null, got -100000000000000000000000000000000000...`,
+    ],
+    [
+      'd a real of a thousand digits',
+      snakes(`{"s": [0, 0], "d": 1.${'0'.repeat(1000)}}`),
+      `${atSnake}key "d" must be an integer or null, got 1.00000000000000000000000000000000000...`,
+    ],
+    [
       'd a string',
       snakes('{"s": [0, 0], "d": "1"}'),
       `${atSnake}key "d" must be an integer or null, got "1"`,
@@ -201,7 +245,22 @@ describe('level format faults', () => {
     [
       'p absurdly long',
       snakes('{"s": [0, 0], "p": "99999999999R"}'),
-      `${atSnake}key "p" makes the snake longer than 100000 cells (step "99999999999R")`,
+      `${atSnake}key "p" takes the level past 100000 snake cells (step "99999999999R")`,
+    ],
+    [
+      'p a million nines',
+      snakes(`{"s": [0, 0], "p": "${'9'.repeat(1_000_000)}R"}`),
+      `${atSnake}key "p" takes the level past 100000 snake cells (step "9999999999999999999999999999999999999...R")`,
+    ],
+    [
+      'long snakes past the level budget',
+      snakes(Array<string>(400).fill('{"s": [0, 0], "p": "99999R"}').join(',')),
+      `${atSnake}key "p" takes the level past 100000 snake cells (step "99999R")`,
+    ],
+    [
+      'one-cell snakes past the level budget',
+      snakes(Array<string>(100_000).fill('{"s": [0, 0]}').join(',')),
+      'level file: level 12, snake 100000 (0-based): takes the level past 100000 snake cells',
     ],
     [
       'tutorial not an array',
@@ -223,14 +282,17 @@ describe('level format faults', () => {
       '{"rows": 5, "cols": 5, "snakes": [], "tutorial": [{"r": "1", "c": 1}]}',
       'level file: level 12: key "tutorial" element 0 (0-based): "r" must be a number, got "1"',
     ],
-  ])('%s', (_name, text, message) => {
-    let error: unknown;
-    try {
-      _level(text);
-    } catch (caught) {
-      error = caught;
+  ])('%s, built or only checked', (_name, text, message) => {
+    const obj = decodeJson(text);
+    for (const read of [() => LevelData.fromJson(obj, 11), () => LevelData.checkJson(obj, 11)]) {
+      let error: unknown;
+      try {
+        read();
+      } catch (caught) {
+        error = caught;
+      }
+      expect(error).toBeInstanceOf(LevelFormatError);
+      expect((error as Error).message).toBe(message);
     }
-    expect(error).toBeInstanceOf(LevelFormatError);
-    expect((error as Error).message).toBe(message);
   });
 });

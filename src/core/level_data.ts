@@ -1,6 +1,7 @@
 import type { Cell } from './cell';
 import { Direction } from './direction';
 import { JsonReal } from './json_decode';
+import { stepOfLetter } from './level_format';
 
 /**
  * A level file that does not fit its format. The message names the place (level number 1-based, snake index
@@ -30,15 +31,16 @@ function _describe(reason: string, levelIndex?: number, snakeIndex?: number, key
   return `level file: ${where}${what}`;
 }
 
-// A path that long is a typo (a stray digit run), not a snake; building it would exhaust memory first.
-const _MAX_SNAKE_CELLS = 100_000;
+// Snake cells one level may hold, far above any real level (a full 14 x 26 board has 364): more is a typo such
+// as a stray digit run, and building it would exhaust memory before anything else went wrong.
+const _MAX_LEVEL_CELLS = 100_000;
 
 const _ZERO = 0x30;
 const _NINE = 0x39;
-const _U = 0x55;
-const _D = 0x44;
-const _L = 0x4c;
-const _R = 0x52;
+
+// Grid sides past this are no board a phone can show (the largest level is 14 x 26), and a way out is
+// walked cell by cell, so an endless grid would freeze the first hint or tap.
+const _MAX_GRID_SIDE = 100;
 
 /** One snake as authored: a chain of cells from its tail (first) to its head (last). */
 export class SnakeSpec {
@@ -68,34 +70,54 @@ export class SnakeSpec {
    * (0-based indices), when known.
    */
   static fromJson(obj: unknown, snakeIndex?: number, levelIndex?: number): SnakeSpec {
-    if (!_isObject(obj))
-      return _fail(levelIndex, snakeIndex, undefined, `must be an object, got ${_shown(obj)}`);
-
-    const start = obj['s'];
-    if (!Array.isArray(start) || start.length < 2) {
-      return _fail(levelIndex, snakeIndex, 's', _startReason(start));
-    }
-    const r = _finite(start[0]);
-    const c = _finite(start[1]);
-    if (r === undefined) return _fail(levelIndex, snakeIndex, 's', `element 0 ${_numberReason(start[0])}`);
-    if (c === undefined) return _fail(levelIndex, snakeIndex, 's', `element 1 ${_numberReason(start[1])}`);
-    const cells: Cell[] = [{ c: _cut(c), r: _cut(r) }];
-
-    const path = obj['p'];
-    if (path !== undefined && path !== null) {
-      if (typeof path !== 'string') {
-        return _fail(levelIndex, snakeIndex, 'p', `must be a string or null, got ${_shown(path)}`);
-      }
-      const fault = _walk(path, cells);
-      if (fault !== undefined) return _fail(levelIndex, snakeIndex, 'p', fault);
-    }
-
-    const code = obj['d'];
-    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-      return _fail(levelIndex, snakeIndex, 'd', `must be an integer or null, got ${_shown(code)}`);
-    }
-    return new SnakeSpec(cells, Direction.fromCode(code));
+    const built: SnakeSpec[] = [];
+    _readSnake(obj, snakeIndex, levelIndex, _MAX_LEVEL_CELLS, built);
+    return built[0]!;
   }
+}
+
+/**
+ * Checks one snake object, at most `budget` cells long (what is left of its level's budget), and returns its
+ * length; the snake is built and added to `built` only when that is given.
+ */
+function _readSnake(
+  obj: unknown,
+  snakeIndex: number | undefined,
+  levelIndex: number | undefined,
+  budget: number,
+  built: SnakeSpec[] | undefined,
+): number {
+  if (!_isObject(obj))
+    return _fail(levelIndex, snakeIndex, undefined, `must be an object, got ${_shown(obj)}`);
+
+  const start = obj['s'];
+  if (!Array.isArray(start) || start.length < 2) {
+    return _fail(levelIndex, snakeIndex, 's', _startReason(start));
+  }
+  const r = _finite(start[0]);
+  const c = _finite(start[1]);
+  if (r === undefined) return _fail(levelIndex, snakeIndex, 's', `element 0 ${_numberReason(start[0])}`);
+  if (c === undefined) return _fail(levelIndex, snakeIndex, 's', `element 1 ${_numberReason(start[1])}`);
+  if (budget < 1) return _fail(levelIndex, snakeIndex, undefined, _overBudget());
+  const cells: Cell[] | undefined = built && [{ c: _cut(c), r: _cut(r) }];
+  let length = 1;
+
+  const path = obj['p'];
+  if (path !== undefined && path !== null) {
+    if (typeof path !== 'string') {
+      return _fail(levelIndex, snakeIndex, 'p', `must be a string or null, got ${_shown(path)}`);
+    }
+    const walked = _walk(path, budget, cells);
+    if (typeof walked === 'string') return _fail(levelIndex, snakeIndex, 'p', walked);
+    length = walked;
+  }
+
+  const code = obj['d'];
+  if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+    return _fail(levelIndex, snakeIndex, 'd', `must be an integer or null, got ${_shown(code)}`);
+  }
+  if (built) built.push(new SnakeSpec(cells!, Direction.fromCode(code)));
+  return length;
 }
 
 /** One level as authored. */
@@ -111,29 +133,65 @@ export class LevelData {
 
   /** Builds a level from one decoded level object; faults name the level given here (0-based index). */
   static fromJson(obj: unknown, levelIndex?: number): LevelData {
-    if (!_isObject(obj))
-      return _fail(levelIndex, undefined, undefined, `must be an object, got ${_shown(obj)}`);
-
-    const rows = _finite(obj['rows']);
-    if (rows === undefined) return _fail(levelIndex, undefined, 'rows', _numberReason(obj['rows']));
-    const cols = _finite(obj['cols']);
-    if (cols === undefined) return _fail(levelIndex, undefined, 'cols', _numberReason(obj['cols']));
-
-    const list = obj['snakes'];
-    if (!Array.isArray(list)) {
-      const reason = list === undefined ? 'is missing' : `must be an array, got ${_shown(list)}`;
-      return _fail(levelIndex, undefined, 'snakes', reason);
-    }
-    const snakes: SnakeSpec[] = new Array<SnakeSpec>(list.length);
-    for (let i = 0; i < list.length; i++) snakes[i] = SnakeSpec.fromJson(list[i], i, levelIndex);
-
-    const tutorial = obj['tutorial'];
-    if (tutorial !== undefined && tutorial !== null) {
-      const fault = _tutorialFault(tutorial);
-      if (fault !== undefined) return _fail(levelIndex, undefined, 'tutorial', fault);
-    }
-    return new LevelData(_cut(rows), _cut(cols), snakes);
+    const snakes: SnakeSpec[] = [];
+    const { rows, cols } = _readLevel(obj, levelIndex, snakes);
+    return new LevelData(rows, cols, snakes);
   }
+
+  /**
+   * Checks one decoded level object exactly as `fromJson` does, failing with the same faults, but builds
+   * nothing; returns the number of snake cells the level would hold.
+   */
+  static checkJson(obj: unknown, levelIndex?: number): number {
+    return _readLevel(obj, levelIndex, undefined).cells;
+  }
+}
+
+/** Checks a level object; its snakes are built into `built` only when that is given. */
+function _readLevel(
+  obj: unknown,
+  levelIndex: number | undefined,
+  built: SnakeSpec[] | undefined,
+): { rows: number; cols: number; cells: number } {
+  if (!_isObject(obj))
+    return _fail(levelIndex, undefined, undefined, `must be an object, got ${_shown(obj)}`);
+
+  const rows = _gridSide(obj, 'rows', levelIndex);
+  const cols = _gridSide(obj, 'cols', levelIndex);
+
+  const list = obj['snakes'];
+  if (!Array.isArray(list)) {
+    const reason = list === undefined ? 'is missing' : `must be an array, got ${_shown(list)}`;
+    return _fail(levelIndex, undefined, 'snakes', reason);
+  }
+  let cells = 0;
+  for (let i = 0; i < list.length; i++) {
+    cells += _readSnake(list[i], i, levelIndex, _MAX_LEVEL_CELLS - cells, built);
+  }
+
+  const tutorial = obj['tutorial'];
+  if (tutorial !== undefined && tutorial !== null) {
+    const fault = _tutorialFault(tutorial);
+    if (fault !== undefined) return _fail(levelIndex, undefined, 'tutorial', fault);
+  }
+  return { rows, cols, cells };
+}
+
+/** The grid's height or width under `key`, cut toward zero; refused outside 1 … `_MAX_GRID_SIDE`. */
+function _gridSide(obj: Record<string, unknown>, key: string, levelIndex: number | undefined): number {
+  const value = obj[key];
+  const n = _finite(value);
+  if (n === undefined) return _fail(levelIndex, undefined, key, _numberReason(value));
+  const side = _cut(n);
+  if (side < 1 || side > _MAX_GRID_SIDE) {
+    return _fail(
+      levelIndex,
+      undefined,
+      key,
+      `must be from 1 to ${_MAX_GRID_SIDE} cells, got ${_shown(value)}`,
+    );
+  }
+  return side;
 }
 
 /** Checked for form only: nothing in the game reads the tutorial marks. */
@@ -151,14 +209,12 @@ function _tutorialFault(tutorial: unknown): string | undefined {
 }
 
 /**
- * Appends the cells of a path text to `cells`, moving on from the last one: every digit run followed at once
- * by U, D, L or R is a step count, anything else is skipped, as /(\d+)([UDLR])/g would scan it. Returns
- * a fault, or nothing.
+ * Walks a path text from the start cell, the one cell in `cells` when that is given (and then appends each
+ * cell it reaches): every digit run followed at once by U, D, L or R is a step count, anything else is
+ * skipped, as /(\d+)([UDLR])/g would scan it. Returns the snake's length, or a fault.
  */
-function _walk(path: string, cells: Cell[]): string | undefined {
-  const last = cells[cells.length - 1]!;
-  let r = last.r;
-  let c = last.c;
+function _walk(path: string, budget: number, cells: Cell[] | undefined): number | string {
+  let length = 1;
   let i = 0;
   while (i < path.length) {
     const first = path.charCodeAt(i);
@@ -173,24 +229,23 @@ function _walk(path: string, cells: Cell[]): string | undefined {
       count = count * 10 + (ch - _ZERO);
       ch = path.charCodeAt(++i);
     } while (ch >= _ZERO && ch <= _NINE);
-    let dr = 0;
-    let dc = 0;
-    if (ch === _U) dr = -1;
-    else if (ch === _D) dr = 1;
-    else if (ch === _L) dc = -1;
-    else if (ch === _R) dc = 1;
-    else continue;
+    const step = stepOfLetter(ch);
+    if (step === undefined) continue;
     i++;
-    if (cells.length + count > _MAX_SNAKE_CELLS) {
-      return `makes the snake longer than ${_MAX_SNAKE_CELLS} cells (step "${path.slice(runStart, i)}")`;
+    if (length + count > budget) {
+      return `${_overBudget()} (step "${_excerpt(path.slice(runStart, i - 1))}${path[i - 1]}")`;
     }
-    for (let n = 0; n < count; n++) {
-      r += dr;
-      c += dc;
-      cells.push({ c, r });
+    length += count;
+    if (cells !== undefined) {
+      let { r, c } = cells[cells.length - 1]!;
+      for (let n = 0; n < count; n++) {
+        r += step.dr;
+        c += step.dc;
+        cells.push({ c, r });
+      }
     }
   }
-  return undefined;
+  return length;
 }
 
 function _fail(
@@ -200,6 +255,10 @@ function _fail(
   reason: string,
 ): never {
   throw new LevelFormatError(reason, levelIndex, snakeIndex, key);
+}
+
+function _overBudget(): string {
+  return `takes the level past ${_MAX_LEVEL_CELLS} snake cells`;
 }
 
 function _startReason(start: unknown): string {
@@ -244,11 +303,19 @@ function _cut(value: number): number {
   return Math.trunc(value) + 0;
 }
 
+// Enough of a value to find it in the file; a million-digit number quoted whole would bury the message.
+const _EXCERPT_LENGTH = 40;
+
+function _excerpt(text: string): string {
+  return text.length > _EXCERPT_LENGTH ? `${text.slice(0, _EXCERPT_LENGTH - 3)}...` : text;
+}
+
+/** What the file holds, cut to an excerpt: the number as written, a string in quotes. */
 function _shown(value: unknown): string {
   if (value === undefined) return 'nothing';
-  if (value instanceof JsonReal) return value.text;
+  if (value instanceof JsonReal) return _excerpt(value.text);
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object' && value !== null) return 'an object';
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
+  if (typeof value === 'string') return JSON.stringify(_excerpt(value));
+  return String(value);
 }

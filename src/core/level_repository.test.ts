@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { LevelFormatError } from './level_data';
+import { describe, expect, it, vi } from 'vitest';
+import { LevelData, LevelFormatError } from './level_data';
 import { LevelRepository, type RandomInt } from './level_repository';
 
 /** A level file of `count` levels; level i has i + 1 rows so each is recognisable. */
@@ -39,6 +39,22 @@ describe('LevelRepository.load', () => {
     expect(repo.lastRandomizedLevelIndex).toBeUndefined();
   });
 
+  it('checks every level at once but builds each only when it is first asked for', () => {
+    const build = vi.spyOn(LevelData, 'fromJson');
+    try {
+      const repo = LevelRepository.parse(_file(8));
+      expect(build).not.toHaveBeenCalled();
+      const level = repo.levelFor(3);
+      expect(repo.levelFor(3)).toBe(level);
+      expect(build.mock.calls.map(([, index]) => index)).toEqual([3]);
+      expect(repo.levels[3]).toBe(level);
+      expect(repo.levels.map((each) => each.rows)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(build).toHaveBeenCalledTimes(8);
+    } finally {
+      build.mockRestore();
+    }
+  });
+
   it('fails with the asset error when the file cannot be read', async () => {
     await expect(LevelRepository.load(_assets({}))).rejects.toThrow(
       'asset assets/levels/levels.json: not found',
@@ -57,6 +73,11 @@ describe('LevelRepository.parse faults', () => {
       "level file: level 2: invalid JSON at line 2, column 13: expected ',' or '}'",
     ],
     ['invalid JSON outside the levels', '[] x', 'level file: invalid JSON at line 1, column 4'],
+    [
+      'levels past the file budget',
+      `[${Array<string>(21).fill('{"rows": 5, "cols": 5, "snakes": [{"s": [0, 0], "p": "99999R"}]}').join(',')}]`,
+      'level file: level 21: takes the file past 2000000 snake cells',
+    ],
     [
       'a bad value deep in the file',
       _file(9).replace(/\]$/, ',{"rows":1,"cols":1,"snakes":[{"s":[0,0]},{"s":[0,0]},{"s":[0,0],"d":2.0}]}]'),
@@ -132,6 +153,18 @@ describe('dataIndexFor', () => {
 });
 
 describe('LevelRepository.parse decoders', () => {
+  it('reads deep nesting under an ignored key alike, whichever decoder reads the file', () => {
+    const ignored = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const text = (elsewhere: string) =>
+      `[{"rows":1,"cols":1,"snakes":[],"x":${ignored}${elsewhere}},${_file(6).slice(1)}`;
+    // A fraction anywhere sends the whole file through the own decoder.
+    for (const elsewhere of ['', ',"y":1.5']) {
+      expect(LevelRepository.parse(text(elsewhere)).levels.map((level) => level.rows)).toEqual([
+        1, 1, 2, 3, 4, 5, 6,
+      ]);
+    }
+  });
+
   it('builds the same catalogue whether or not the file holds a real literal', async () => {
     const { readFileSync } = await import('node:fs');
     const text = readFileSync(new URL('../../public/assets/levels/levels.json', import.meta.url), 'utf8');

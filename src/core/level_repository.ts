@@ -10,33 +10,17 @@ export interface TextAssets {
   readText(path: string): Promise<string>;
 }
 
-// Past the last authored level the picks skip the first five, the levels that teach the game.
-const _TEACHING_LEVELS = teachingLevelCount;
-// With five or fewer levels there is nothing past the teaching levels to draw from.
-const _MIN_LEVELS = _TEACHING_LEVELS + 1;
+// Past the last authored level the picks skip the levels that teach the game; with no more levels than those
+// there is nothing to draw from.
+const _MIN_LEVELS = teachingLevelCount + 1;
+
+// Snake cells the whole file may hold, far above the shipped one (about 47,000) and still a small part of
+// a phone's memory (each cell is an object).
+const _MAX_FILE_CELLS = 2_000_000;
 
 /** Math.random differs from run to run, which is all the draw needs; tests hand in their own source. */
 function _mathRandomInt(n: number): number {
   return Math.floor(Math.random() * n);
-}
-
-// Every JSON number written with a fraction or an exponent has a digit right before its "." or "e".
-const _REAL_LITERAL = /\d[.eE]/;
-
-/**
- * A file whose numbers are all written as integers reads the same through the platform's much faster JSON
- * parser; only a file that may hold a real literal (such as "d": 1.0, which must fail) needs the decoder that
- * keeps the two apart. A text the fast parser refuses goes to the decoder too, for its precise message.
- */
-function _decode(text: string): JsonValue {
-  if (!_REAL_LITERAL.test(text)) {
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch {
-      // fall through to the decoder's own error
-    }
-  }
-  return decodeJson(text);
 }
 
 /**
@@ -51,42 +35,69 @@ export class LevelRepository {
   /** The level index the remembered pick was drawn for; read and written by the controller. */
   lastRandomizedLevelIndex: number | undefined = undefined;
 
+  private readonly _built: (LevelData | undefined)[];
+  private _all: readonly LevelData[] | undefined;
+
   constructor(
-    /** In file order; never changed. */
-    readonly levels: readonly LevelData[],
+    /** How many levels the catalogue holds. */
+    private readonly _count: number,
+    /** Builds the level at a catalogue index; called once per index, when that level is first asked for. */
+    private readonly _build: (index: number) => LevelData,
     private readonly _randomInt: RandomInt = _mathRandomInt,
   ) {
-    if (levels.length < _MIN_LEVELS) {
+    if (_count < _MIN_LEVELS) {
       throw new LevelFormatError(
-        `holds ${levels.length} levels; at least ${_MIN_LEVELS} are needed, since levels past the last are drawn from level ${_MIN_LEVELS} on`,
+        `holds ${_count} levels; at least ${_MIN_LEVELS} are needed, since levels past the last are drawn from level ${_MIN_LEVELS} on`,
       );
     }
+    this._built = new Array<LevelData | undefined>(_count);
   }
 
-  /** Reads and builds the whole level file; fails on the first fault, leaving no partial catalogue. */
+  /** Every level in file order, each built now if it was not yet asked for; never changed. */
+  get levels(): readonly LevelData[] {
+    this._all ??= Array.from({ length: this._count }, (_, i) => this._levelAt(i));
+    return this._all;
+  }
+
+  /** Reads and checks the whole level file; fails on the first fault, leaving no partial catalogue. */
   static async load(assets: TextAssets, randomInt?: RandomInt): Promise<LevelRepository> {
     return LevelRepository.parse(await assets.readText(LevelRepository.assetPath), randomInt);
   }
 
-  /** Decodes, builds and checks the text of a level file; throws `LevelFormatError` on any fault. */
+  /**
+   * Decodes and checks the text of a level file; throws `LevelFormatError` on any fault. Every level is
+   * checked now, but its snakes and cells are built only when the level is first asked for: most of a run
+   * plays a few levels, and building them all is most of what reading the file costs.
+   */
   static parse(text: string, randomInt?: RandomInt): LevelRepository {
     let root: JsonValue;
     try {
-      root = _decode(text);
+      root = decodeJson(text);
     } catch (error) {
       if (!(error instanceof JsonSyntaxError)) throw error;
       throw new LevelFormatError(error.message, error.topLevelIndex, undefined, undefined, { cause: error });
     }
     if (!Array.isArray(root)) throw new LevelFormatError('the top level must be an array of levels');
-    return new LevelRepository(
-      root.map((level, i) => LevelData.fromJson(level, i)),
-      randomInt,
-    );
+    let cells = 0;
+    for (let i = 0; i < root.length; i++) {
+      cells += LevelData.checkJson(root[i], i);
+      if (cells > _MAX_FILE_CELLS) {
+        throw new LevelFormatError(`takes the file past ${_MAX_FILE_CELLS} snake cells`, i);
+      }
+    }
+    const sources: (JsonValue | undefined)[] = root;
+    const build = (index: number) => {
+      const level = LevelData.fromJson(sources[index], index);
+      // Built once: the decoded object is not needed again.
+      sources[index] = undefined;
+      return level;
+    };
+    return new LevelRepository(root.length, build, randomInt);
   }
 
   /** The level to play at a 0-based level index. */
   levelFor(levelIndex: number): LevelData {
-    return this.levels[this.dataIndexFor(levelIndex)]!;
+    return this._levelAt(this.dataIndexFor(levelIndex));
   }
 
   /** The catalogue index for a level index; past the authored levels this may draw and remember a pick. */
@@ -94,25 +105,29 @@ export class LevelRepository {
     if (!Number.isInteger(levelIndex) || levelIndex < 0) {
       throw new RangeError(`level index must be a whole number ≥ 0, got ${levelIndex}`);
     }
-    const count = this.levels.length;
+    const count = this._count;
     if (levelIndex < count) return levelIndex;
     const saved = this.savedRandomMapIndex;
     // The memory comes from the device's store: a pick outside this catalogue (say, from a longer file of an
     // older build) is drawn afresh rather than handed out as a missing level.
     if (this.lastRandomizedLevelIndex === levelIndex && saved !== undefined && this._isIndex(saved))
       return saved;
-    const range = Math.max(count - _TEACHING_LEVELS, 1);
+    const range = Math.max(count - teachingLevelCount, 1);
     const k = this._randomInt(range);
     if (!Number.isInteger(k) || k < 0 || k >= range) {
       throw new RangeError(`random source gave ${k} for a draw in [0, ${range})`);
     }
-    const pick = _TEACHING_LEVELS + k;
+    const pick = teachingLevelCount + k;
     this.savedRandomMapIndex = pick;
     this.lastRandomizedLevelIndex = levelIndex;
     return pick;
   }
 
   private _isIndex(index: number): boolean {
-    return Number.isInteger(index) && index >= 0 && index < this.levels.length;
+    return Number.isInteger(index) && index >= 0 && index < this._count;
+  }
+
+  private _levelAt(index: number): LevelData {
+    return (this._built[index] ??= this._build(index));
   }
 }

@@ -1,7 +1,8 @@
+import { Direction } from '../../src/core/direction';
+import type { LevelShape } from '../../src/core/level_format';
 import { isTeachingLevel, teachingLevelCount } from '../../src/core/rules';
 import { difficultyScore } from './difficulty';
 import { generateBoard, type BoardStats, type BoardTarget } from './generator';
-import type { GenLevel } from './level_format';
 import { createRng, subSeed, type Rng } from '../random';
 
 export const DEFAULT_SEED = 20_261_219;
@@ -27,7 +28,7 @@ const _EASIEST_SCORE = 11;
 const _HARDEST_SCORE = 27;
 
 /** Level 1: two straight snakes, both free: tap one, it leaves. */
-const _LEVEL_1: GenLevel = {
+const _LEVEL_1: LevelShape = {
   rows: 5,
   cols: 4,
   snakes: [
@@ -37,7 +38,7 @@ const _LEVEL_1: GenLevel = {
         { r: 2, c: 1 },
         { r: 1, c: 1 },
       ],
-      dir: 0,
+      direction: Direction.up,
     },
     {
       cells: [
@@ -45,13 +46,13 @@ const _LEVEL_1: GenLevel = {
         { r: 2, c: 2 },
         { r: 3, c: 2 },
       ],
-      dir: 1,
+      direction: Direction.down,
     },
   ],
 };
 
 /** Level 2: one snake points into another, so order matters; a third leaves at once. */
-const _LEVEL_2: GenLevel = {
+const _LEVEL_2: LevelShape = {
   rows: 6,
   cols: 5,
   snakes: [
@@ -61,7 +62,7 @@ const _LEVEL_2: GenLevel = {
         { r: 0, c: 1 },
         { r: 0, c: 2 },
       ],
-      dir: 3,
+      direction: Direction.right,
     },
     {
       cells: [
@@ -70,7 +71,7 @@ const _LEVEL_2: GenLevel = {
         { r: 3, c: 3 },
         { r: 4, c: 3 },
       ],
-      dir: 1,
+      direction: Direction.down,
     },
     {
       cells: [
@@ -78,7 +79,7 @@ const _LEVEL_2: GenLevel = {
         { r: 3, c: 1 },
         { r: 3, c: 2 },
       ],
-      dir: 3,
+      direction: Direction.right,
     },
   ],
 };
@@ -160,10 +161,10 @@ function _cost(plan: _Plan, stats: BoardStats): number {
 }
 
 /** The best of a few boards drawn for one level, each level seeded on its own so levels do not shift. */
-function _generateLevel(seed: number, index: number, count: number): GenLevel {
+function _generateLevel(seed: number, index: number, count: number): LevelShape {
   const rng = createRng(subSeed(seed, index));
   const plan = isTeachingLevel(index) ? _teachingPlan(index) : _rampPlan(index, count, rng);
-  let best: { level: GenLevel; cost: number } | null = null;
+  let best: { level: LevelShape; cost: number } | null = null;
   for (let attempt = 0; attempt < _MAX_TRIES; attempt++) {
     const board = generateBoard(plan.target, rng);
     const fits = board.stats.rounds >= plan.minRounds && board.stats.snakes >= plan.minSnakes;
@@ -178,7 +179,7 @@ function _generateLevel(seed: number, index: number, count: number): GenLevel {
 }
 
 /** The whole shipped catalogue for a seed: two authored lessons, then generated boards. */
-export function generateCatalogue(seed: number, count: number = LEVEL_COUNT): GenLevel[] {
+export function generateCatalogue(seed: number, count: number = LEVEL_COUNT): LevelShape[] {
   const authored = [_LEVEL_1, _LEVEL_2];
   return Array.from({ length: count }, (_, index) => authored[index] ?? _generateLevel(seed, index, count));
 }

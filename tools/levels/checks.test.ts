@@ -65,6 +65,16 @@ describe('checkLevelFile', () => {
       /level 6: .*27 rows x 4 columns/,
     ],
     [
+      'a grid the game cannot play, named by the reader',
+      _file(_grid(4, 1e12, '{"s":[0,0],"p":"1R"}')),
+      /level 1: key "cols" must be from 1 to 100 cells/,
+    ],
+    [
+      'a later level too wide, whose board is not also solved',
+      _file(_grid(4, 15, '{"s":[0,0],"p":"1R"},{"s":[0,3],"p":"1L"}'), 5),
+      /level 6: .*4 rows x 15 columns/,
+    ],
+    [
       'a later level with one round',
       _file(_grid(6, 6, '{"s":[0,0],"p":"1R"}'), 5),
       /level 6: is too easy.*1 snakes in 1 rounds/,
@@ -78,6 +88,7 @@ describe('checkLevelFile', () => {
   it.each([
     ['small valid levels', _file(_FILLER)],
     ['a large teaching level', _file(_grid(30, 20, '{"s":[0,0],"p":"1R"}'), 4)],
+    ["a teaching level at the reader's size limit", _file(_grid(100, 100, '{"s":[0,0],"p":"1R"}'), 4)],
     [
       'a later level at the size limit with six rounds',
       _file(_LADDER.replace('"rows":12', '"rows":26').replace('"cols":4', '"cols":14'), 5),

@@ -18,10 +18,13 @@ export function checkLevel(level: LevelData, index: number): string[] {
   const problems: string[] = [];
   const fail = (what: string) => problems.push(`level ${index + 1}: ${what}`);
   const { rows, cols, snakes } = level;
-  if (rows < 1 || cols < 1) fail(`grid of ${rows} rows x ${cols} columns has no cells`);
-  if (!isTeachingLevel(index) && (cols > _MAX_COLS || rows > _MAX_ROWS)) {
-    fail(`grid of ${rows} rows x ${cols} columns is larger than ${_MAX_ROWS} x ${_MAX_COLS}`);
-  }
+  const gridFault =
+    rows < 1 || cols < 1
+      ? `grid of ${rows} rows x ${cols} columns has no cells`
+      : !isTeachingLevel(index) && (cols > _MAX_COLS || rows > _MAX_ROWS)
+        ? `grid of ${rows} rows x ${cols} columns is larger than ${_MAX_ROWS} x ${_MAX_COLS}`
+        : undefined;
+  if (gridFault !== undefined) fail(gridFault);
   if (snakes.length === 0) fail('has no snakes: with nothing to tap, the game never sees it won');
 
   const owners = new Map<string, number>();
@@ -50,8 +53,9 @@ export function checkLevel(level: LevelData, index: number): string[] {
     });
   });
 
-  // Solvability and difficulty only mean something on a well-formed board.
-  if (shapeFaults === 0 && snakes.length > 0) {
+  // Solvability and difficulty only mean something on a well-formed board of a size the game plays; on any
+  // other the solver's walks to the edge could take as long as the grid is wide.
+  if (gridFault === undefined && shapeFaults === 0 && snakes.length > 0) {
     const metrics = measureLevel(level);
     if (metrics.stuck > 0) {
       fail(

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { makeLevelFile } from '../../src/core/level_format';
 import { LevelRepository } from '../../src/core/level_repository';
 import { DEFAULT_SEED, generateCatalogue, LEVEL_COUNT } from './catalogue';
 import { checkLevelFile } from './checks';
-import { encodeCatalogue } from './level_format';
 
 const _FILE = new URL('../../public/assets/levels/levels.json', import.meta.url);
 
@@ -17,7 +17,7 @@ if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff)
 if (!Number.isInteger(count) || count <= 5) throw new Error(`--count must be a whole number above 5`);
 
 const started = Date.now();
-const text = encodeCatalogue(generateCatalogue(seed, count));
+const text = makeLevelFile(generateCatalogue(seed, count));
 // Never write a file the game or the checker would refuse.
 const { problems } = checkLevelFile(text);
 if (problems.length > 0) throw new Error(`generated levels fail their check:\n${problems.join('\n')}`);

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { LevelData } from '../../src/core/level_data';
 import { decodeJson } from '../../src/core/json_decode';
+import { LevelData } from '../../src/core/level_data';
+import { makeLevel, makeLevelFile, type LevelShape } from '../../src/core/level_format';
 import { generateCatalogue } from './catalogue';
 import { checkLevelFile } from './checks';
 import { generateBoard, type BoardTarget } from './generator';
-import { encodeCatalogue, encodeLevel, encodePath, type GenLevel } from './level_format';
 import { measureLevel } from './metrics';
 import { createRng } from '../random';
 
-function _read(level: GenLevel): LevelData {
-  return LevelData.fromJson(decodeJson(encodeLevel(level)));
+function _read(level: LevelShape): LevelData {
+  return LevelData.fromJson(decodeJson(makeLevel(level)));
 }
 
 const _TARGET: BoardTarget = {
@@ -23,57 +23,6 @@ const _TARGET: BoardTarget = {
   noise: 0.5,
   candidates: 30,
 };
-
-describe('encodePath', () => {
-  it.each([
-    ['one cell', [[0, 0]], ''],
-    [
-      'a straight run',
-      [
-        [4, 1],
-        [4, 2],
-        [4, 3],
-        [4, 4],
-      ],
-      '3R',
-    ],
-    [
-      'runs merged per heading',
-      [
-        [4, 1],
-        [4, 2],
-        [4, 3],
-        [4, 4],
-        [5, 4],
-        [6, 4],
-      ],
-      '3R2D',
-    ],
-    [
-      'every heading',
-      [
-        [1, 1],
-        [0, 1],
-        [0, 0],
-        [1, 0],
-        [2, 0],
-        [2, 1],
-      ],
-      '1U1L2D1R',
-    ],
-  ])('%s', (_name, rc, text) => {
-    expect(encodePath(rc.map(([r, c]) => ({ r, c })))).toBe(text);
-  });
-
-  it('refuses cells that are not neighbours', () => {
-    expect(() =>
-      encodePath([
-        { r: 0, c: 0 },
-        { r: 1, c: 1 },
-      ]),
-    ).toThrow(/not neighbours/);
-  });
-});
 
 describe('generateBoard', () => {
   it.each([1, 2, 3, 4, 5])(
@@ -100,9 +49,9 @@ describe('generateBoard', () => {
 
 describe('generateCatalogue', () => {
   it('is the same file for the same seed, a different one for another, and passes the check', () => {
-    const text = encodeCatalogue(generateCatalogue(7, 8));
-    expect(encodeCatalogue(generateCatalogue(7, 8))).toBe(text);
-    expect(encodeCatalogue(generateCatalogue(8, 8))).not.toBe(text);
+    const text = makeLevelFile(generateCatalogue(7, 8));
+    expect(makeLevelFile(generateCatalogue(7, 8))).toBe(text);
+    expect(makeLevelFile(generateCatalogue(8, 8))).not.toBe(text);
     expect(checkLevelFile(text)).toEqual({ levels: 8, problems: [] });
     expect(text.split('\n')).toHaveLength(8 + 3);
   });

@@ -1,4 +1,7 @@
-import { countBends, DIR_DC, DIR_DR, type GenCell, type GenLevel, type GenSnake } from './level_format';
+import type { Cell } from '../../src/core/cell';
+import { Direction } from '../../src/core/direction';
+import type { LevelShape, SnakeShape } from '../../src/core/level_format';
+import { countBends } from './metrics';
 import { randomInt, type Rng } from '../random';
 
 /** What one board should look like; the ramp derives these from a level's place in the catalogue. */
@@ -28,16 +31,15 @@ export interface BoardStats {
   readonly coverage: number;
 }
 
-// Local copies: the hot loops read these millions of times, and module bindings cost a lookup each.
-const _DR = [...DIR_DR];
-const _DC = [...DIR_DC];
-const _OPPOSITE = [1, 0, 3, 2];
-const _TURNS = [
-  [2, 3],
-  [2, 3],
-  [0, 1],
-  [0, 1],
-];
+// Steps by direction code as plain arrays: the hot loops read these millions of times.
+const _DR = Direction.values.map((d) => d.dr);
+const _DC = Direction.values.map((d) => d.dc);
+const _OPPOSITE = Direction.values.map((d) =>
+  Direction.values.findIndex((o) => o.dr === -d.dr && o.dc === -d.dc),
+);
+const _TURNS = Direction.values.map((d) =>
+  Direction.values.filter((o) => o.dr * d.dr + o.dc * d.dc === 0).map((o) => o.code),
+);
 // Give up on a board once this many placements in a row found no room.
 const _MAX_FAILURES = 12;
 // Weight of open space around a candidate: spreads the snakes so the air left is spread too.
@@ -330,7 +332,7 @@ function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidat
 }
 
 /** Fills one board towards `target`; every board it returns is solvable. */
-export function generateBoard(target: BoardTarget, rng: Rng): { level: GenLevel; stats: BoardStats } {
+export function generateBoard(target: BoardTarget, rng: Rng): { level: LevelShape; stats: BoardStats } {
   const board = new _Board(target.rows, target.cols);
   const total = target.rows * target.cols;
   let failures = 0;
@@ -345,9 +347,9 @@ export function generateBoard(target: BoardTarget, rng: Rng): { level: GenLevel;
     board.place(candidate.cells, candidate.dir, candidate.blocks);
     failures = 0;
   }
-  const toCell = (cell: number): GenCell => ({ r: Math.floor(cell / target.cols), c: cell % target.cols });
-  const snakes: GenSnake[] = board.snakes
-    .map((s) => ({ cells: s.cells.map(toCell), dir: s.dir }))
+  const toCell = (cell: number): Cell => ({ r: Math.floor(cell / target.cols), c: cell % target.cols });
+  const snakes: SnakeShape[] = board.snakes
+    .map((s) => ({ cells: s.cells.map(toCell), direction: Direction.values[s.dir]! }))
     // File order by tail position: neutral, and it gives away nothing of the removal order.
     .sort((a, b) => a.cells[0].r - b.cells[0].r || a.cells[0].c - b.cells[0].c);
   const stats: BoardStats = {

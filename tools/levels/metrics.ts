@@ -1,6 +1,6 @@
 import { GameState } from '../../src/core/game_state';
+import type { Cell } from '../../src/core/cell';
 import type { LevelData } from '../../src/core/level_data';
-import { countBends } from './level_format';
 
 /** A level's figures as the game's own rules see them. */
 export interface LevelMetrics {
@@ -36,4 +36,14 @@ export function measureLevel(level: LevelData): LevelMetrics {
     stuck: state.snakes.filter((snake) => !snake.escaped).length,
     bends: level.snakes.reduce((sum, snake) => sum + countBends(snake.cells), 0),
   };
+}
+
+/** Direction changes along a chain of neighbouring cells. */
+export function countBends(cells: readonly Cell[]): number {
+  let bends = 0;
+  for (let i = 2; i < cells.length; i++) {
+    const [before, at, after] = [cells[i - 2]!, cells[i - 1]!, cells[i]!];
+    if (after.r - at.r !== at.r - before.r || after.c - at.c !== at.c - before.c) bends++;
+  }
+  return bends;
 }
