@@ -74,6 +74,8 @@ describe('reading', () => {
     { name: 'an object', text: '{"value":4}' },
     { name: 'a fraction for a count', text: '2.5' },
     { name: 'a negative count', text: '-1' },
+    { name: 'a count beyond 32 bits', text: '2147483648' },
+    { name: 'the largest safe integer', text: '9007199254740991' },
     { name: 'a boolean for a number', text: 'true' },
   ])('reads $name as the defaults', async ({ text }) => {
     const keys = Object.keys(_FRESH);

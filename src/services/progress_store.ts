@@ -19,8 +19,9 @@ const _WRITE_FAILED = 'Progress write failed: ';
  * store's in-memory view, so a value written is seen by the next read at once.
  *
  * Storage can hold what this build never writes (a hand-edited entry, a value left by another build). Any
- * entry of the wrong type, text that does not decode, or a number out of the key's range (a negative level
- * or hint count, a volume outside 0 to 1) reads as that key's default, so odd storage never stops start-up.
+ * entry of the wrong type (a count beyond 32 bits included), text that does not decode, or a number out of
+ * the key's range (a negative level or hint count, a volume outside 0 to 1) reads as that key's default, so
+ * odd storage never stops start-up.
  */
 export class ProgressStore {
   private constructor(private readonly _store: KeyValueStore) {}
