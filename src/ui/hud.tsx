@@ -22,6 +22,8 @@ const _BADGE_OVERHANG = 2;
 const _BADGE_RADIUS = 10;
 const _BADGE_FONT_SIZE = 11;
 const _BADGE_WEIGHT = 700;
+/** Counts above this show as "99+", which keeps the badge no wider than its button. */
+const _BADGE_MAX = 99;
 
 // A tap the HUD takes goes no further: the board beneath must not also hear it.
 const _keep = (event: Event) => event.stopPropagation();
@@ -102,12 +104,16 @@ function _Hearts({ game }: { game: ScreenHost }) {
   );
 }
 
+function _countText(count: number): string {
+  return count > _BADGE_MAX ? `${_BADGE_MAX}+` : String(count);
+}
+
 function _HintButton({ game }: { game: ScreenHost }) {
   return (
     <_RoundButton
       icon="bulb"
       iconColor={Palette.amber}
-      badge={String(game.hints.value)}
+      badge={_countText(game.hints.value)}
       onTap={() => game.useHint()}
       label="Hint"
     />
