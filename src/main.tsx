@@ -11,7 +11,7 @@ import { WebAudioPlayer, type AudioPlayer } from './platform/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
 import { mountGame } from './platform/engine/game_loop';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
-import { exitApp, listenForBackButton } from './platform/native_app';
+import { exitApp, listenForBackButton, reloadApp } from './platform/native_app';
 import { RealWallClock, type WallClock } from './platform/wall_clock';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
@@ -20,6 +20,7 @@ import { Sfx } from './services/sfx';
 import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
 import { OverlayLayer } from './ui/overlay_layer';
+import { StartupNotice, StartupProblem } from './ui/startup_notice';
 
 /** Every implementation of what the browser or device provides, chosen in one place: `browserPlatform`. */
 export interface Platform {
@@ -49,19 +50,29 @@ export function browserPlatform(): Platform {
 /**
  * Start-up, in its fixed order: analytics, the ads' set-up (not waited for), the store and the level file
  * (waited for), the controller, then the shell. A store that cannot open or a level file that does not
- * conform stops here, before anything is shown.
+ * conform stops here: the game is not made, a notice naming the failure takes its place, and the error goes
+ * on to the caller.
  */
 export async function main(root: HTMLElement, platform: Platform = browserPlatform()): Promise<void> {
-  debugLog.current = platform.log;
-  Analytics.init(platform.makeAnalyticsClient);
-  const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
-  AdsService.install(ads);
-  void ads.init();
-  const store = await ProgressStore.open(platform.openStore);
-  const repository = await LevelRepository.load(platform.assets);
-  Sfx.install(platform.makeAudioPlayer(platform.assets));
-  const game = new MorvelGame(repository, store, { showAppMessage });
-  render(<MorvelApp game={game} />, root);
+  let problem = StartupProblem.other;
+  try {
+    debugLog.current = platform.log;
+    Analytics.init(platform.makeAnalyticsClient);
+    const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
+    AdsService.install(ads);
+    void ads.init();
+    problem = StartupProblem.store;
+    const store = await ProgressStore.open(platform.openStore);
+    problem = StartupProblem.levels;
+    const repository = await LevelRepository.load(platform.assets);
+    problem = StartupProblem.other;
+    Sfx.install(platform.makeAudioPlayer(platform.assets));
+    const game = new MorvelGame(repository, store, { showAppMessage });
+    render(<MorvelApp game={game} />, root);
+  } catch (error) {
+    render(<StartupNotice problem={problem} onReload={reloadApp} />, root);
+    throw error;
+  }
 }
 
 export interface MorvelAppProps {
