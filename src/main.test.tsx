@@ -41,10 +41,16 @@ afterEach(() => {
 });
 
 describe('start-up that cannot go on', () => {
-  it.each([
+  it.each<{
+    name: string;
+    fault: (storage: FakeKeyValueStorage) => void;
+    files: Record<string, string>;
+    error: string;
+    text: string;
+  }>([
     {
       name: 'the store cannot be opened',
-      fault: (storage: FakeKeyValueStorage) => (storage.openError = new Error('storage blocked')),
+      fault: (storage) => (storage.openError = new Error('storage blocked')),
       files: {},
       error: 'storage blocked',
       text: 'The game could not open its saved progress on this device.',
@@ -60,7 +66,7 @@ describe('start-up that cannot go on', () => {
       name: 'the level file is malformed',
       fault: () => {},
       files: { [_LEVELS]: '[{"rows": 5, "cols": 4, "snakes": [{"s": [1], "d": 0}]}]' },
-      error: 'level',
+      error: 'key "s" must hold at least two numbers',
       text: 'The game could not read its levels.',
     },
   ])(
