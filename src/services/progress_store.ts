@@ -1,5 +1,6 @@
 import { debugLog } from '../platform/debug_log';
 import type { KeyValueStore, KeyValueStoreOpener } from '../platform/key_value_store';
+import { isCountToLog } from './repeated_failures';
 
 const _CURRENT_LEVEL = 'currentLevel';
 const _MAX_UNLOCKED_LEVEL = 'maxUnlockedLevel';
@@ -24,6 +25,9 @@ const _WRITE_FAILED = 'Progress write failed: ';
  * odd storage never stops start-up.
  */
 export class ProgressStore {
+  /** Writes that failed in this run; only the first is logged whole, the count from time to time. */
+  private _writeFailures = 0;
+
   private constructor(private readonly _store: KeyValueStore) {}
 
   /** Fails, and with it start-up, only when the device's storage cannot be read at all. */
@@ -67,8 +71,9 @@ export class ProgressStore {
   /**
    * Each write starts once the previous one has finished. Overlapping calls are not serialised; the maximum
    * still never drops, because it is read and its write issued (and so in memory) with no wait between.
-   * An absent optional index leaves its key as it was. Nobody waits for this, so a failed write is logged and
-   * the rest still go out: memory keeps every value for the run, only that entry's persistence is lost.
+   * An absent optional index leaves its key as it was. Nobody waits for this, so a failed write is logged (the
+   * run's first whole, later ones as a count) and the rest still go out: memory keeps every value for the run,
+   * only that entry's persistence is lost.
    */
   async save(
     currentLevel: number,
@@ -106,7 +111,12 @@ export class ProgressStore {
     try {
       await write;
     } catch (error) {
-      debugLog.current.write(_WRITE_FAILED + (error instanceof Error ? error.message : String(error)));
+      // Full storage fails every write from then on: one line for the cause, then only how often.
+      this._writeFailures++;
+      if (this._writeFailures === 1)
+        debugLog.current.write(_WRITE_FAILED + (error instanceof Error ? error.message : String(error)));
+      else if (isCountToLog(this._writeFailures))
+        debugLog.current.write(`Progress write failed ${this._writeFailures} times in this run`);
     }
   }
 }
