@@ -29,8 +29,10 @@ export interface AdsServiceDeps extends AdNetworks {
 
 /**
  * The full-screen ads: an interstitial between levels and a rewarded ad for refills. One ad of each kind is kept
- * loaded on each network; Huawei Ads is preferred and StartApp is the fallback. Every network failure is caught
- * here and written to the debug log; none reaches the game, except that no rewarded ad ready runs `onFail`.
+ * loaded on each network; Huawei Ads is preferred and StartApp is the fallback. A slot loads again when its ad
+ * is closed, and on the retry schedule after a failed load or a failed show, so no failure empties it for the
+ * run. Every network failure is caught here and written to the debug log; none reaches the game, except that
+ * no rewarded ad ready runs `onFail`.
  */
 export class AdsService {
   private static _instance: AdsService | null = null;
@@ -133,6 +135,7 @@ export class AdsService {
         await this._hwRewarded.show();
       } catch {
         this._failReward();
+        this._retryLater('hw_rewarded', () => this._loadHuaweiRewarded());
       }
       return;
     }
@@ -145,6 +148,7 @@ export class AdsService {
       } catch (e) {
         this._write('StartApp rewarded show failed: ', e);
         this._failReward();
+        this._retryLater('sa_rewarded', () => void this._loadStartAppRewarded());
       }
       return;
     }
@@ -254,6 +258,7 @@ export class AdsService {
         await this._hwInterstitial.show();
       } catch (e) {
         this._write('Huawei interstitial show failed: ', e);
+        this._retryLater('hw_interstitial', () => this._loadHuaweiInterstitial());
       }
       return;
     }
@@ -265,6 +270,7 @@ export class AdsService {
       await ad.show();
     } catch (e) {
       this._write('StartApp interstitial show failed: ', e);
+      this._retryLater('sa_interstitial', () => void this._loadStartAppInterstitial());
     }
   }
 
