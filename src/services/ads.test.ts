@@ -453,7 +453,7 @@ describe('AdsService start-up', () => {
 });
 
 describe('AdsService retries', () => {
-  it('retries every failing slot 20 s after each failure, for ten minutes, one timer per slot', async () => {
+  it("retries every failing slot 20 s after each failure, for ten minutes, one timer per slot, and logs each slot's repeated failure once with its count", async () => {
     const h = await started([]);
     const failAll = async () => {
       h.huawei.interstitial.emit('failed', 2);
@@ -480,20 +480,46 @@ describe('AdsService retries', () => {
       await failAll();
     }
     expect(h.clock.now).toBe(rounds * 20);
-    expect(h.log.lines).toHaveLength((rounds + 1) * 4);
-    expect(h.log.lines.slice(0, 4)).toEqual([
+    const firsts = [
       'Huawei interstitial failed: 2',
       'Huawei rewarded failed: null',
       'StartApp interstitial load failed: no network connection',
       'StartApp rewarded load failed: no network connection',
-    ]);
-    // A slot that comes back is used at once.
+    ];
+    // Each slot failed 31 times: the first is written whole, the count once it reaches 10.
+    expect(h.log.lines).toEqual([...firsts, ...firsts.map((line) => `${line} (10 times in a row)`)]);
+    // A slot that comes back is used at once, and its streak's count is written.
     h.clock.advance(20);
     await flush();
     h.huawei.rewarded.emit('loaded');
     const r = request(h.ads);
     await r.done;
     expect(h.huawei.rewarded.shows).toBe(1);
+    expect(h.log.lines.slice(8)).toEqual(['Huawei rewarded failed: null (31 times in a row)']);
+  });
+
+  it('logs a different failure of a slot at once, and a failure after a load as a new streak', async () => {
+    const h = await started([]);
+    const fail = async (error: string) => {
+      h.startApp.pending('interstitial').fail(new Error(error));
+      await flush();
+      h.clock.advance(20);
+      await flush();
+    };
+    await fail('no network connection');
+    await fail('no network connection');
+    await fail('no fill');
+    const loaded = h.startApp.pending('interstitial').succeed();
+    await flush();
+    // Shown and hidden: the next load starts, and fails the same way as before the load.
+    loaded.actions.onAdHidden?.();
+    await fail('no fill');
+    expect(h.log.lines).toEqual([
+      'StartApp interstitial load failed: no network connection',
+      'StartApp interstitial load failed: no network connection (2 times in a row)',
+      'StartApp interstitial load failed: no fill',
+      'StartApp interstitial load failed: no fill',
+    ]);
   });
 
   it('keeps one retry per slot: a second failure replaces it, a load meanwhile cancels it', async () => {

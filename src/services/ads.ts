@@ -5,6 +5,7 @@ import type { StartAppAd, StartAppClient } from '../platform/ads/startapp_ads';
 import type { OneShotTimer, WallClock } from '../platform/wall_clock';
 import { adSettings } from './ad_settings';
 import { Analytics } from './analytics';
+import { FailureStreaks } from './repeated_failures';
 
 const _HW_INTERSTITIAL_SLOT = adSettings.huaweiInterstitialSlot;
 const _HW_REWARDED_SLOT = adSettings.huaweiRewardedSlot;
@@ -73,6 +74,8 @@ export class AdsService {
   private readonly _huawei: HuaweiAdsClient;
   private readonly _clock: WallClock;
   private readonly _log: DebugLog | undefined;
+  /** A slot's load failing the same way on every retry (offline, say) is logged once, then as a count. */
+  private readonly _loadFailures = new FailureStreaks<_RetryKey>(() => this._log ?? debugLog.current);
 
   /** The clients this service talks to, which the banner view uses too. */
   get networks(): AdNetworks {
@@ -173,9 +176,10 @@ export class AdsService {
       switch (event) {
         case 'loaded':
           this._hwInterstitialLoaded = true;
+          this._loadFailures.succeeded('hw_interstitial');
           break;
         case 'failed':
-          this._write('Huawei interstitial failed: ', errorCode ?? null);
+          this._loadFailed('hw_interstitial', 'Huawei interstitial failed: ', errorCode ?? null);
           this._retryLater('hw_interstitial', () => this._loadHuaweiInterstitial());
           break;
         case 'closed':
@@ -195,6 +199,7 @@ export class AdsService {
       switch (event) {
         case 'loaded':
           this._hwRewardedLoaded = true;
+          this._loadFailures.succeeded('hw_rewarded');
           break;
         case 'rewarded':
           this._rewardEarned = true;
@@ -204,7 +209,7 @@ export class AdsService {
           this._loadHuaweiRewarded();
           break;
         case 'failedToLoad':
-          this._write('Huawei rewarded failed: ', errorCode ?? null);
+          this._loadFailed('hw_rewarded', 'Huawei rewarded failed: ', errorCode ?? null);
           this._retryLater('hw_rewarded', () => this._loadHuaweiRewarded());
           break;
         default:
@@ -220,8 +225,9 @@ export class AdsService {
       this._saInterstitial = await this._startApp.loadInterstitial({
         onAdHidden: () => void this._loadStartAppInterstitial(),
       });
+      this._loadFailures.succeeded('sa_interstitial');
     } catch (e) {
-      this._write('StartApp interstitial load failed: ', e);
+      this._loadFailed('sa_interstitial', 'StartApp interstitial load failed: ', e);
       this._retryLater('sa_interstitial', () => void this._loadStartAppInterstitial());
     }
   }
@@ -242,8 +248,9 @@ export class AdsService {
           this._rewardEarned = true;
         },
       });
+      this._loadFailures.succeeded('sa_rewarded');
     } catch (e) {
-      this._write('StartApp rewarded load failed: ', e);
+      this._loadFailed('sa_rewarded', 'StartApp rewarded load failed: ', e);
       this._retryLater('sa_rewarded', () => void this._loadStartAppRewarded());
     }
   }
@@ -293,7 +300,14 @@ export class AdsService {
   }
 
   private _write(prefix: string, error: unknown): void {
-    const text = error instanceof Error ? error.message : String(error);
-    (this._log ?? debugLog.current).write(prefix + text);
+    (this._log ?? debugLog.current).write(prefix + _text(error));
   }
+
+  private _loadFailed(key: _RetryKey, prefix: string, error: unknown): void {
+    this._loadFailures.failed(key, prefix + _text(error));
+  }
+}
+
+function _text(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
