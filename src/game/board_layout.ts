@@ -1,3 +1,5 @@
+import { BANNER_BAND } from '../services/banner_band';
+
 /** A screen point in logical pixels, x to the right, y downwards. */
 export interface Point {
   readonly x: number;
@@ -13,7 +15,7 @@ export interface Size {
 // Logical pixels. The board keeps clear of the HUD band at the top and the banner band at the bottom.
 const _SIDE_MARGIN = 20;
 const _TOP_BAND = 80;
-const _BOTTOM_BAND = 60;
+const _BOTTOM_BAND = BANNER_BAND;
 const _BOARD_MARGIN = 20;
 const _MIN_AVAILABLE = 100;
 // The first five levels are small teaching boards and get bigger cells.

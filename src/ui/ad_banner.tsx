@@ -88,10 +88,12 @@ class _AdBannerState {
 export interface AdBannerProps {
   /** The networks to use; the ads service's own pair when not given. */
   networks?: AdNetworks;
+  /** Logical pixels the screen leaves the banner; a taller banner is cut to it rather than cover the board. */
+  maxHeight: number;
 }
 
 /** The banner strip at the bottom of the HUD. */
-export function AdBanner({ networks }: AdBannerProps) {
+export function AdBanner({ networks, maxHeight }: AdBannerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const made = new _AdBannerState(networks ?? AdsService.instance.networks, () => redraw(undefined));
@@ -102,9 +104,15 @@ export function AdBanner({ networks }: AdBannerProps) {
 
   switch (state._network) {
     case 'huawei':
-      return <_HuaweiBox client={state.networks.huawei} controller={state._hwController!} />;
+      return (
+        <_HuaweiBox client={state.networks.huawei} controller={state._hwController!} maxHeight={maxHeight} />
+      );
     case 'startapp':
-      return state._startAppBanner ? <_StartAppBox banner={state._startAppBanner} /> : _emptyBox();
+      return state._startAppBanner ? (
+        <_StartAppBox banner={state._startAppBanner} maxHeight={maxHeight} />
+      ) : (
+        _emptyBox()
+      );
     case 'none':
       return _emptyBox();
   }
@@ -116,8 +124,15 @@ function _emptyBox() {
   );
 }
 
-function _HuaweiBox({ client, controller }: { client: HuaweiAdsClient; controller: HuaweiBannerController }) {
+interface _HuaweiBoxProps {
+  client: HuaweiAdsClient;
+  controller: HuaweiBannerController;
+  maxHeight: number;
+}
+
+function _HuaweiBox({ client, controller, maxHeight }: _HuaweiBoxProps) {
   const host = useRef<HTMLDivElement>(null);
+  const height = Math.min(_HUAWEI_BOX_HEIGHT, maxHeight);
   useEffect(() => {
     const view = client.createBanner({
       slotId: _HUAWEI_SLOT_ID,
@@ -129,31 +144,34 @@ function _HuaweiBox({ client, controller }: { client: HuaweiAdsClient; controlle
     return () => view.detach();
   }, [client, controller]);
   return (
-    <div
-      class="ad-banner"
-      data-network="huawei"
-      data-testid="ad-banner"
-      style={{ height: `${_HUAWEI_BOX_HEIGHT}px` }}
-    >
+    <div class="ad-banner" data-network="huawei" data-testid="ad-banner" style={{ height: `${height}px` }}>
       <div
         ref={host}
         class="ad-banner__view"
-        style={{ width: `${_HUAWEI_SIZE.width}px`, height: `${_HUAWEI_SIZE.height}px` }}
+        style={{
+          width: `${_HUAWEI_SIZE.width}px`,
+          height: `${Math.min(_HUAWEI_SIZE.height, maxHeight)}px`,
+          overflow: 'hidden',
+        }}
       />
     </div>
   );
 }
 
-function _StartAppBox({ banner }: { banner: StartAppBanner }) {
+function _StartAppBox({ banner, maxHeight }: { banner: StartAppBanner; maxHeight: number }) {
   const host = useRef<HTMLDivElement>(null);
-  const height = banner.height ?? _STARTAPP_DEFAULT_HEIGHT;
+  const height = Math.min(banner.height ?? _STARTAPP_DEFAULT_HEIGHT, maxHeight);
   useEffect(() => {
     banner.attach(host.current!);
     return () => banner.detach();
   }, [banner]);
   return (
     <div class="ad-banner" data-network="startapp" data-testid="ad-banner" style={{ height: `${height}px` }}>
-      <div ref={host} class="ad-banner__view" style={{ width: '100%', height: `${height}px` }} />
+      <div
+        ref={host}
+        class="ad-banner__view"
+        style={{ width: '100%', height: `${height}px`, overflow: 'hidden' }}
+      />
     </div>
   );
 }

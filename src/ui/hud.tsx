@@ -1,5 +1,6 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
+import { BANNER_BAND } from '../services/banner_band';
 import { AdBanner } from './ad_banner';
 import { css, Palette } from './colors';
 import { Icon, type IconName } from './icons';
@@ -166,7 +167,8 @@ export function GameHud({ game }: { game: ScreenHost }) {
       </div>
       <div class="hud-space" />
       <div class="hud-bottom">
-        <AdBanner />
+        {/* The band below the board holds the HUD's bottom inset and the banner. */}
+        <AdBanner maxHeight={BANNER_BAND - _INSET_Y} />
       </div>
     </div>
   );
