@@ -51,9 +51,9 @@ export function browserPlatform(): Platform {
  * Start-up, in its fixed order: analytics, the ads' set-up (not waited for), the store and the level file
  * (waited for), the controller, then the shell. A store that cannot open or a level file that does not
  * conform stops here: the game is not made, a notice naming the failure takes its place, and the error goes
- * on to the caller.
+ * on to the caller. Resolves with the controller, for benches that drive a running game.
  */
-export async function main(root: HTMLElement, platform: Platform = browserPlatform()): Promise<void> {
+export async function main(root: HTMLElement, platform: Platform = browserPlatform()): Promise<MorvelGame> {
   let problem = StartupProblem.other;
   try {
     debugLog.current = platform.log;
@@ -69,6 +69,7 @@ export async function main(root: HTMLElement, platform: Platform = browserPlatfo
     Sfx.install(platform.makeAudioPlayer(platform.assets));
     const game = new MorvelGame(repository, store, { showAppMessage });
     render(<MorvelApp game={game} />, root);
+    return game;
   } catch (error) {
     render(<StartupNotice problem={problem} onReload={reloadApp} />, root);
     throw error;
