@@ -1,12 +1,14 @@
 import { appBench } from './app_bench';
 import { boardBench } from './board_bench';
 import { coreBench } from './core_bench';
+import { soakBench } from './soak_bench';
 
 /** Every bench section, in the order docs/performance.md lists them; each returns markdown lines. */
 const _BENCHES: { name: string; run: () => Promise<string[]> }[] = [
   { name: 'puzzle core', run: coreBench },
   { name: 'app', run: appBench },
   { name: 'board', run: boardBench },
+  { name: 'soak', run: soakBench },
 ];
 
 const only = process.argv[2];

@@ -9,7 +9,7 @@ main(root).then(
     root.dataset.booted = 'true';
   },
   (error: unknown) => {
-    // Nothing is shown to the player; the developer sees why in the console.
+    // The player sees the notice start-up left in the page; the developer sees why here.
     console.error('Start-up failed:', error);
   },
 );

@@ -14,7 +14,7 @@ import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
 import { mountGame } from './platform/engine/game_loop';
 import { CapacitorHaptics, type Haptics } from './platform/haptics';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
-import { exitApp, listenForBackButton } from './platform/native_app';
+import { exitApp, listenForBackButton, reloadApp } from './platform/native_app';
 import { cssSafeArea, type SafeArea } from './platform/safe_area';
 import { RealWallClock, type WallClock } from './platform/wall_clock';
 import { AdsService } from './services/ads';
@@ -24,6 +24,7 @@ import { Sfx } from './services/sfx';
 import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
 import { OverlayLayer } from './ui/overlay_layer';
+import { StartupNotice, StartupProblem } from './ui/startup_notice';
 
 /** Every implementation of what the browser or device provides, chosen in one place: `browserPlatform`. */
 export interface Platform {
@@ -62,19 +63,30 @@ export function browserPlatform(): Platform {
 /**
  * Start-up, in its fixed order: analytics, the ads' set-up (not waited for), the store and the level file
  * (waited for), the controller, then the shell. A store that cannot open or a level file that does not
- * conform stops here, before anything is shown.
+ * conform stops here: the game is not made, a notice naming the failure takes its place, and the error goes
+ * on to the caller. Resolves with the controller, for benches that drive a running game.
  */
-export async function main(root: HTMLElement, platform: Platform = browserPlatform()): Promise<void> {
-  debugLog.current = platform.log;
-  Analytics.init(platform.makeAnalyticsClient);
-  const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
-  AdsService.install(ads);
-  void ads.init();
-  const store = await ProgressStore.open(platform.openStore);
-  const repository = await LevelRepository.load(platform.assets);
-  Sfx.install(platform.makeAudioPlayer(platform.assets));
-  const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
-  render(<MorvelApp game={game} device={platform} />, root);
+export async function main(root: HTMLElement, platform: Platform = browserPlatform()): Promise<MorvelGame> {
+  let problem = StartupProblem.other;
+  try {
+    debugLog.current = platform.log;
+    Analytics.init(platform.makeAnalyticsClient);
+    const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
+    AdsService.install(ads);
+    void ads.init();
+    problem = StartupProblem.store;
+    const store = await ProgressStore.open(platform.openStore);
+    problem = StartupProblem.levels;
+    const repository = await LevelRepository.load(platform.assets);
+    problem = StartupProblem.other;
+    Sfx.install(platform.makeAudioPlayer(platform.assets));
+    const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
+    render(<MorvelApp game={game} device={platform} />, root);
+    return game;
+  } catch (error) {
+    render(<StartupNotice problem={problem} onReload={reloadApp} />, root);
+    throw error;
+  }
 }
 
 export interface MorvelAppProps {

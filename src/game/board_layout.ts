@@ -2,11 +2,12 @@ import { isTeachingLevel } from '../core/rules';
 import type { Point } from '../platform/engine/canvas';
 import type { Size } from '../platform/engine/game_loop';
 import { noInsets, type Insets } from '../platform/safe_area';
+import { BANNER_BAND } from '../services/banner_band';
 
 // Logical pixels. The board keeps clear of the HUD band at the top and the banner band at the bottom.
 const _SIDE_MARGIN = 20;
 const _TOP_BAND = 80;
-const _BOTTOM_BAND = 60;
+const _BOTTOM_BAND = BANNER_BAND;
 const _BOARD_MARGIN = 20;
 const _MIN_AVAILABLE = 100;
 // The teaching levels are small boards and get bigger cells.

@@ -42,6 +42,29 @@ describe('typed reads and writes', () => {
     { name: 'whole number', text: '7', int: 7, double: 7, bool: undefined },
     { name: 'zero', text: '0', int: 0, double: 0, bool: undefined },
     { name: 'fraction', text: '0.5', int: undefined, double: 0.5, bool: undefined },
+    {
+      name: 'the largest 32-bit integer',
+      text: '2147483647',
+      int: 2147483647,
+      double: 2147483647,
+      bool: undefined,
+    },
+    {
+      name: 'the smallest 32-bit integer',
+      text: '-2147483648',
+      int: -2147483648,
+      double: -2147483648,
+      bool: undefined,
+    },
+    { name: 'one above 32 bits', text: '2147483648', int: undefined, double: 2147483648, bool: undefined },
+    { name: 'one below 32 bits', text: '-2147483649', int: undefined, double: -2147483649, bool: undefined },
+    {
+      name: 'the largest safe integer',
+      text: '9007199254740991',
+      int: undefined,
+      double: 9007199254740991,
+      bool: undefined,
+    },
     { name: 'beyond safe integers', text: '1e300', int: undefined, double: 1e300, bool: undefined },
     { name: 'true', text: 'true', int: undefined, double: undefined, bool: true },
     { name: 'quoted number', text: '"7"', int: undefined, double: undefined, bool: undefined },
@@ -65,6 +88,8 @@ describe('typed reads and writes', () => {
   it.each([
     { name: 'a fraction as an integer', write: 'int', value: 1.5 },
     { name: 'NaN as an integer', write: 'int', value: Number.NaN },
+    { name: 'an integer above 32 bits', write: 'int', value: 2 ** 31 },
+    { name: 'an integer below 32 bits', write: 'int', value: -(2 ** 31) - 1 },
     { name: 'NaN as a double', write: 'double', value: Number.NaN },
     { name: 'Infinity as a double', write: 'double', value: Number.POSITIVE_INFINITY },
   ] as const)('refuses $name and leaves memory and storage alone', async ({ write, value }) => {

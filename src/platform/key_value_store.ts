@@ -4,8 +4,9 @@ import { Preferences } from '@capacitor/preferences';
  * The device's persistent key-value store, loaded into memory once. Reads are synchronous lookups in memory;
  * a write changes memory at once and its promise settles when the device reports it persisted.
  *
- * A typed read returns `undefined` when the key is absent, holds a value of another type, or holds text that
- * does not decode: whatever is on the device, a read never throws.
+ * A typed read returns `undefined` when the key is absent, holds a value of another type (an integer outside
+ * the 32-bit signed range counts as one), or holds text that does not decode: whatever is on the device, a
+ * read never throws. A write of a value its type cannot hold is refused before memory changes.
  */
 export interface KeyValueStore {
   getInt(key: string): number | undefined;
@@ -22,8 +23,8 @@ export type KeyValueStoreOpener = () => Promise<KeyValueStore>;
 /**
  * The shared in-memory view over a string-valued backend. Values are kept as JSON text on the device
  * (`4`, `0.5`, `true`), which stays readable when someone inspects or edits the storage by hand. An integer
- * is any whole JSON number, a double any finite number (so a double that happens to be whole reads back
- * fine), a boolean only `true` or `false`.
+ * is a whole JSON number in the 32-bit signed range, a double any finite number (so a double that happens to
+ * be whole reads back fine), a boolean only `true` or `false`.
  */
 class _MemoryView implements KeyValueStore {
   private readonly _values = new Map<string, unknown>();
@@ -37,7 +38,7 @@ class _MemoryView implements KeyValueStore {
 
   getInt(key: string): number | undefined {
     const value = this._values.get(key);
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+    return typeof value === 'number' && _isInt32(value) ? value : undefined;
   }
 
   getDouble(key: string): number | undefined {
@@ -51,8 +52,8 @@ class _MemoryView implements KeyValueStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value))
-      return Promise.reject(new RangeError(`${key}: ${value} is not an integer`));
+    // Refused before memory changes, so memory never holds an integer the device could not.
+    if (!_isInt32(value)) return Promise.reject(new RangeError(`${key}: ${value} is not a 32-bit integer`));
     return this._write(key, value);
   }
 
@@ -75,6 +76,14 @@ class _MemoryView implements KeyValueStore {
       return Promise.reject(error);
     }
   }
+}
+
+// The store's integers are 32-bit signed, as the device's typed store keeps them; the browser holds to the same.
+const _INT_MIN = -(2 ** 31);
+const _INT_MAX = 2 ** 31 - 1;
+
+function _isInt32(value: number): boolean {
+  return Number.isInteger(value) && value >= _INT_MIN && value <= _INT_MAX;
 }
 
 /** Undecodable text is kept as itself, which no typed read accepts. */

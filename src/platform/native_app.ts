@@ -17,3 +17,8 @@ export function listenForBackButton(onBack: () => void): () => void {
 export function exitApp(): void {
   if (Capacitor.isNativePlatform()) void App.exitApp();
 }
+
+/** Loads the page afresh, so start-up runs again from its first step; the Android web view does the same. */
+export function reloadApp(): void {
+  location.reload();
+}

@@ -77,7 +77,9 @@ describe('AdsService rewarded requests', () => {
     outcome: string[];
     report: string | null;
     log?: string[];
-    /** New rewarded loads started after the show, per network. */
+    /** Retries scheduled once the events are in. */
+    retries?: number;
+    /** New rewarded loads started after the show, per network, once any retry has run. */
     reloads: { hw: number; sa: number };
   }>([
     {
@@ -97,13 +99,14 @@ describe('AdsService rewarded requests', () => {
       reloads: { hw: 1, sa: 0 },
     },
     {
-      name: 'Huawei show fails: failure, no log line, no new load',
+      name: 'Huawei show fails: failure, no log line, a fresh Huawei ad loads on the retry',
       ready: ['hw'],
       showFails: 'hw',
       events: [],
       outcome: ['fail'],
       report: 'reward/refill_lives/huawei',
-      reloads: { hw: 0, sa: 0 },
+      retries: 1,
+      reloads: { hw: 1, sa: 0 },
     },
     {
       name: 'StartApp watched (Huawei still loading): reward, then a fresh StartApp ad loads',
@@ -131,14 +134,15 @@ describe('AdsService rewarded requests', () => {
       reloads: { hw: 0, sa: 1 },
     },
     {
-      name: 'StartApp show errors: failure, one log line, no new load',
+      name: 'StartApp show errors: failure, one log line, a fresh StartApp ad loads on the retry',
       ready: ['sa'],
       showFails: 'sa-error',
       events: [],
       outcome: ['fail'],
       report: 'reward/refill_lives/startapp',
       log: ['StartApp rewarded show failed: video player crashed'],
-      reloads: { hw: 0, sa: 0 },
+      retries: 1,
+      reloads: { hw: 0, sa: 1 },
     },
     {
       name: 'nothing ready: failure, nothing reported',
@@ -148,7 +152,7 @@ describe('AdsService rewarded requests', () => {
       report: null,
       reloads: { hw: 0, sa: 0 },
     },
-  ])('$name', async ({ ready, showFails, events, outcome, report, log = [], reloads }) => {
+  ])('$name', async ({ ready, showFails, events, outcome, report, log = [], retries = 0, reloads }) => {
     const h = await started(ready);
     const hwAd = h.huawei.rewarded;
     if (showFails === 'hw') hwAd.showError = new Error('not loaded');
@@ -163,6 +167,9 @@ describe('AdsService rewarded requests', () => {
       send(event, hwAd, h.saRewarded);
       await flush();
     }
+    expect(h.clock.dueTimes).toEqual(Array(retries).fill(20));
+    h.clock.advance(20);
+    await flush();
 
     expect(r.outcome).toEqual(outcome);
     expect(h.reports()).toEqual(report ? [report] : []);
@@ -313,6 +320,8 @@ describe('AdsService interstitials', () => {
     report: string[];
     shows: { hw: number; sa: number };
     log: string[];
+    /** New interstitial loads, per network, once any retry has run. */
+    reloads?: { hw: number; sa: number };
   }>([
     {
       name: 'both ready: Huawei, StartApp kept',
@@ -329,20 +338,22 @@ describe('AdsService interstitials', () => {
       log: [],
     },
     {
-      name: 'StartApp show errors: logged, still reported',
+      name: 'StartApp show errors: logged, still reported, loaded again on the retry',
       ready: ['sa'],
       saShowError: 'activity gone',
       report: ['interstitial/level_complete/startapp'],
       shows: { hw: 0, sa: 1 },
       log: ['StartApp interstitial show failed: activity gone'],
+      reloads: { hw: 0, sa: 1 },
     },
     {
-      name: 'Huawei show errors: logged, still reported, nothing unhandled',
+      name: 'Huawei show errors: logged, still reported, nothing unhandled, loaded again on the retry',
       ready: ['hw'],
       hwShowError: 'renderer gone',
       report: ['interstitial/level_complete/huawei'],
       shows: { hw: 1, sa: 0 },
       log: ['Huawei interstitial show failed: renderer gone'],
+      reloads: { hw: 1, sa: 0 },
     },
     {
       name: 'none ready: nothing shown or reported',
@@ -351,21 +362,30 @@ describe('AdsService interstitials', () => {
       shows: { hw: 0, sa: 0 },
       log: [],
     },
-  ])('serves the attempt: $name', async ({ ready, saShowError, hwShowError, report, shows, log }) => {
-    const h = await started([], ready);
-    if (saShowError) h.saInterstitial!.showResult = { error: new Error(saShowError) };
-    if (hwShowError) h.huawei.interstitial.showError = new Error(hwShowError);
-    h.ads.onLevelCompleted();
-    h.ads.onLevelCompleted();
-    await flush();
-    expect(h.reports()).toEqual(report);
-    expect({ hw: h.huawei.interstitial.shows, sa: h.saInterstitial?.shows ?? 0 }).toEqual(shows);
-    expect(h.log.lines).toEqual(log);
-    // No new interstitial loads until a shown ad is closed or hidden.
-    expect(
-      h.calls.filter((c) => c.includes('createInterstitial') || c === 'startApp.load(interstitial)'),
-    ).toEqual([]);
-  });
+  ])(
+    'serves the attempt: $name',
+    async ({ ready, saShowError, hwShowError, report, shows, log, reloads = { hw: 0, sa: 0 } }) => {
+      const h = await started([], ready);
+      if (saShowError) h.saInterstitial!.showResult = { error: new Error(saShowError) };
+      if (hwShowError) h.huawei.interstitial.showError = new Error(hwShowError);
+      h.ads.onLevelCompleted();
+      h.ads.onLevelCompleted();
+      await flush();
+      expect(h.reports()).toEqual(report);
+      expect({ hw: h.huawei.interstitials[0].shows, sa: h.saInterstitial?.shows ?? 0 }).toEqual(shows);
+      expect(h.log.lines).toEqual(log);
+      // No new interstitial load at once: a shown ad loads the next when closed or hidden, a failed show on
+      // the slot's retry.
+      const loads = () => ({
+        hw: h.calls.filter((c) => c.includes('createInterstitial')).length,
+        sa: h.calls.filter((c) => c === 'startApp.load(interstitial)').length,
+      });
+      expect(loads()).toEqual({ hw: 0, sa: 0 });
+      h.clock.advance(20);
+      await flush();
+      expect(loads()).toEqual(reloads);
+    },
+  );
 
   it('loads the next StartApp interstitial when the shown one is hidden', async () => {
     const h = await started([], ['sa']);
@@ -433,7 +453,7 @@ describe('AdsService start-up', () => {
 });
 
 describe('AdsService retries', () => {
-  it('retries every failing slot 20 s after each failure, for ten minutes, one timer per slot', async () => {
+  it("retries every failing slot 20 s after each failure, for ten minutes, one timer per slot, and logs each slot's repeated failure once with its count", async () => {
     const h = await started([]);
     const failAll = async () => {
       h.huawei.interstitial.emit('failed', 2);
@@ -460,20 +480,46 @@ describe('AdsService retries', () => {
       await failAll();
     }
     expect(h.clock.now).toBe(rounds * 20);
-    expect(h.log.lines).toHaveLength((rounds + 1) * 4);
-    expect(h.log.lines.slice(0, 4)).toEqual([
+    const firsts = [
       'Huawei interstitial failed: 2',
       'Huawei rewarded failed: null',
       'StartApp interstitial load failed: no network connection',
       'StartApp rewarded load failed: no network connection',
-    ]);
-    // A slot that comes back is used at once.
+    ];
+    // Each slot failed 31 times: the first is written whole, the count once it reaches 10.
+    expect(h.log.lines).toEqual([...firsts, ...firsts.map((line) => `${line} (10 times in a row)`)]);
+    // A slot that comes back is used at once, and its streak's count is written.
     h.clock.advance(20);
     await flush();
     h.huawei.rewarded.emit('loaded');
     const r = request(h.ads);
     await r.done;
     expect(h.huawei.rewarded.shows).toBe(1);
+    expect(h.log.lines.slice(8)).toEqual(['Huawei rewarded failed: null (31 times in a row)']);
+  });
+
+  it('logs a different failure of a slot at once, and a failure after a load as a new streak', async () => {
+    const h = await started([]);
+    const fail = async (error: string) => {
+      h.startApp.pending('interstitial').fail(new Error(error));
+      await flush();
+      h.clock.advance(20);
+      await flush();
+    };
+    await fail('no network connection');
+    await fail('no network connection');
+    await fail('no fill');
+    const loaded = h.startApp.pending('interstitial').succeed();
+    await flush();
+    // Shown and hidden: the next load starts, and fails the same way as before the load.
+    loaded.actions.onAdHidden?.();
+    await fail('no fill');
+    expect(h.log.lines).toEqual([
+      'StartApp interstitial load failed: no network connection',
+      'StartApp interstitial load failed: no network connection (2 times in a row)',
+      'StartApp interstitial load failed: no fill',
+      'StartApp interstitial load failed: no fill',
+    ]);
   });
 
   it('keeps one retry per slot: a second failure replaces it, a load meanwhile cancels it', async () => {

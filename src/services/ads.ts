@@ -5,6 +5,7 @@ import type { StartAppAd, StartAppClient } from '../platform/ads/startapp_ads';
 import type { OneShotTimer, WallClock } from '../platform/wall_clock';
 import { adSettings } from './ad_settings';
 import { Analytics } from './analytics';
+import { FailureStreaks } from './repeated_failures';
 
 const _HW_INTERSTITIAL_SLOT = adSettings.huaweiInterstitialSlot;
 const _HW_REWARDED_SLOT = adSettings.huaweiRewardedSlot;
@@ -29,8 +30,10 @@ export interface AdsServiceDeps extends AdNetworks {
 
 /**
  * The full-screen ads: an interstitial between levels and a rewarded ad for refills. One ad of each kind is kept
- * loaded on each network; Huawei Ads is preferred and StartApp is the fallback. Every network failure is caught
- * here and written to the debug log; none reaches the game, except that no rewarded ad ready runs `onFail`.
+ * loaded on each network; Huawei Ads is preferred and StartApp is the fallback. A slot loads again when its ad
+ * is closed, and on the retry schedule after a failed load or a failed show, so no failure empties it for the
+ * run. Every network failure is caught here and written to the debug log; none reaches the game, except that
+ * no rewarded ad ready runs `onFail`.
  */
 export class AdsService {
   private static _instance: AdsService | null = null;
@@ -71,6 +74,8 @@ export class AdsService {
   private readonly _huawei: HuaweiAdsClient;
   private readonly _clock: WallClock;
   private readonly _log: DebugLog | undefined;
+  /** A slot's load failing the same way on every retry (offline, say) is logged once, then as a count. */
+  private readonly _loadFailures = new FailureStreaks<_RetryKey>(() => this._log ?? debugLog.current);
 
   /** The clients this service talks to, which the banner view uses too. */
   get networks(): AdNetworks {
@@ -133,6 +138,7 @@ export class AdsService {
         await this._hwRewarded.show();
       } catch {
         this._failReward();
+        this._retryLater('hw_rewarded', () => this._loadHuaweiRewarded());
       }
       return;
     }
@@ -145,6 +151,7 @@ export class AdsService {
       } catch (e) {
         this._write('StartApp rewarded show failed: ', e);
         this._failReward();
+        this._retryLater('sa_rewarded', () => void this._loadStartAppRewarded());
       }
       return;
     }
@@ -169,9 +176,10 @@ export class AdsService {
       switch (event) {
         case 'loaded':
           this._hwInterstitialLoaded = true;
+          this._loadFailures.succeeded('hw_interstitial');
           break;
         case 'failed':
-          this._write('Huawei interstitial failed: ', errorCode ?? null);
+          this._loadFailed('hw_interstitial', 'Huawei interstitial failed: ', errorCode ?? null);
           this._retryLater('hw_interstitial', () => this._loadHuaweiInterstitial());
           break;
         case 'closed':
@@ -191,6 +199,7 @@ export class AdsService {
       switch (event) {
         case 'loaded':
           this._hwRewardedLoaded = true;
+          this._loadFailures.succeeded('hw_rewarded');
           break;
         case 'rewarded':
           this._rewardEarned = true;
@@ -200,7 +209,7 @@ export class AdsService {
           this._loadHuaweiRewarded();
           break;
         case 'failedToLoad':
-          this._write('Huawei rewarded failed: ', errorCode ?? null);
+          this._loadFailed('hw_rewarded', 'Huawei rewarded failed: ', errorCode ?? null);
           this._retryLater('hw_rewarded', () => this._loadHuaweiRewarded());
           break;
         default:
@@ -216,8 +225,9 @@ export class AdsService {
       this._saInterstitial = await this._startApp.loadInterstitial({
         onAdHidden: () => void this._loadStartAppInterstitial(),
       });
+      this._loadFailures.succeeded('sa_interstitial');
     } catch (e) {
-      this._write('StartApp interstitial load failed: ', e);
+      this._loadFailed('sa_interstitial', 'StartApp interstitial load failed: ', e);
       this._retryLater('sa_interstitial', () => void this._loadStartAppInterstitial());
     }
   }
@@ -238,8 +248,9 @@ export class AdsService {
           this._rewardEarned = true;
         },
       });
+      this._loadFailures.succeeded('sa_rewarded');
     } catch (e) {
-      this._write('StartApp rewarded load failed: ', e);
+      this._loadFailed('sa_rewarded', 'StartApp rewarded load failed: ', e);
       this._retryLater('sa_rewarded', () => void this._loadStartAppRewarded());
     }
   }
@@ -254,6 +265,7 @@ export class AdsService {
         await this._hwInterstitial.show();
       } catch (e) {
         this._write('Huawei interstitial show failed: ', e);
+        this._retryLater('hw_interstitial', () => this._loadHuaweiInterstitial());
       }
       return;
     }
@@ -265,6 +277,7 @@ export class AdsService {
       await ad.show();
     } catch (e) {
       this._write('StartApp interstitial show failed: ', e);
+      this._retryLater('sa_interstitial', () => void this._loadStartAppInterstitial());
     }
   }
 
@@ -288,5 +301,9 @@ export class AdsService {
 
   private _write(prefix: string, error: unknown): void {
     (this._log ?? debugLog.current).write(failureLine(prefix, error));
+  }
+
+  private _loadFailed(key: _RetryKey, prefix: string, error: unknown): void {
+    this._loadFailures.failed(key, failureLine(prefix, error));
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from '../platform/analytics/browser_analytics_client';
 import { BufferedAnalyticsClient } from '../platform/analytics/buffered_analytics_client';
@@ -6,6 +6,7 @@ import {
   DebugAnalyticsTransport,
   NO_ANALYTICS_FAULTS,
 } from '../platform/analytics/debug_analytics_transport';
+import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug_log';
 import { Analytics } from './analytics';
 
 // Taken before any test resets them: what a build without analytics settings carries.
@@ -123,6 +124,54 @@ describe('reports', () => {
       { type: 'ad', kind: 'reward', location: 'refill_hints', adId: 'refill_hints', provider: 'huawei' },
       { type: 'ad', kind: 'banner', location: 'gameplay', adId: 'gameplay', provider: 'startapp' },
     ]);
+  });
+});
+
+describe('a client that throws', () => {
+  let log: MemoryDebugLog;
+  let previousLog: DebugLog;
+
+  beforeEach(() => {
+    previousLog = debugLog.current;
+    log = new MemoryDebugLog();
+    debugLog.current = log;
+  });
+
+  afterEach(() => {
+    debugLog.current = previousLog;
+  });
+
+  it('on initialising: one line, and analytics stays off for the run', () => {
+    client = new RecordingAnalyticsClient();
+    client.throwing.add('initialise');
+    Analytics.reset({ appId: 'a1b2c3d4', sdkKey: 'key-123' }, client);
+    expect(() => Analytics.init()).not.toThrow();
+    expect(() => _playARun()).not.toThrow();
+    expect(client.calls).toEqual([{ type: 'initialise', appId: 'a1b2c3d4', sdkKey: 'key-123' }]);
+    expect(log.lines).toEqual(['Analytics init failed: initialise failed in the client']);
+  });
+
+  it('when it cannot even be made: one line, and analytics stays off', () => {
+    Analytics.reset({ appId: 'a1b2c3d4', sdkKey: 'key-123' }, null);
+    expect(() =>
+      Analytics.init(() => {
+        throw new Error('transport missing');
+      }),
+    ).not.toThrow();
+    expect(() => _playARun()).not.toThrow();
+    expect(log.lines).toEqual(['Analytics init failed: transport missing']);
+  });
+
+  it.each([
+    { name: 'progression', kind: 'progression' as const },
+    { name: 'ad', kind: 'ad' as const },
+  ])('on recording a $name event: one line a report, and every later report is still made', ({ kind }) => {
+    _start('a1b2c3d4');
+    client.throwing.add(kind);
+    expect(() => _playARun()).not.toThrow();
+    // The run holds four reports of each kind, and all eight reach the client.
+    expect(client.calls).toHaveLength(1 + 8);
+    expect(log.lines).toEqual(Array(4).fill(`Analytics report failed: ${kind} failed in the client`));
   });
 });
 

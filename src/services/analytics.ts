@@ -1,4 +1,5 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
+import { debugLog } from '../platform/debug_log';
 
 export type { AdKind } from '../platform/analytics/analytics_client';
 
@@ -10,6 +11,7 @@ export interface AnalyticsSettings {
 
 const _PLACEHOLDER_PREFIX = 'YOUR_';
 const _ENVIRONMENT = 'main';
+const _REPORT_FAILED = 'Analytics report failed: ';
 
 function _buildSettings(): AnalyticsSettings {
   const env = import.meta.env ?? {};
@@ -21,7 +23,8 @@ function _buildSettings(): AnalyticsSettings {
 
 /**
  * The one place the game reports level and ad events. Off unless the build carries a real app id; a report
- * made while off is dropped, never queued.
+ * made while off is dropped, never queued. Nothing the client throws reaches the game: it is logged and play
+ * goes on, without analytics when the client could not start.
  */
 export class Analytics {
   static _enabled = false;
@@ -37,9 +40,14 @@ export class Analytics {
   static init(makeClient?: () => AnalyticsClient): void {
     const { appId, sdkKey } = Analytics.settings;
     if (appId.startsWith(_PLACEHOLDER_PREFIX)) return;
-    Analytics.client ??= makeClient?.() ?? null;
-    if (!Analytics.client) return;
-    Analytics.client.initialise(appId, sdkKey);
+    try {
+      Analytics.client ??= makeClient?.() ?? null;
+      if (!Analytics.client) return;
+      Analytics.client.initialise(appId, sdkKey);
+    } catch (error) {
+      _logFailure('Analytics init failed: ', error);
+      return;
+    }
     Analytics._enabled = true;
   }
 
@@ -58,7 +66,11 @@ export class Analytics {
   /** The ad id is the placement again: the game has no ad ids of its own. */
   static adShown(kind: AdKind, placement: string, network: string): void {
     if (!Analytics._enabled) return;
-    Analytics.client?.recordAdEvent(kind, placement, placement, network);
+    try {
+      Analytics.client?.recordAdEvent(kind, placement, placement, network);
+    } catch (error) {
+      _logFailure(_REPORT_FAILED, error);
+    }
   }
 
   /** Back to the state of a fresh run; for tests. */
@@ -70,6 +82,14 @@ export class Analytics {
 
   private static _progression(kind: 'started' | 'failed' | 'completed', level: number): void {
     if (!Analytics._enabled) return;
-    Analytics.client?.recordProgression(kind, _ENVIRONMENT, `level_${level}`);
+    try {
+      Analytics.client?.recordProgression(kind, _ENVIRONMENT, `level_${level}`);
+    } catch (error) {
+      _logFailure(_REPORT_FAILED, error);
+    }
   }
+}
+
+function _logFailure(prefix: string, error: unknown): void {
+  debugLog.current.write(prefix + (error instanceof Error ? error.message : String(error)));
 }

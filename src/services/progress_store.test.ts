@@ -75,6 +75,8 @@ describe('reading', () => {
     { name: 'an object', text: '{"value":4}' },
     { name: 'a fraction for a count', text: '2.5' },
     { name: 'a negative count', text: '-1' },
+    { name: 'a count beyond 32 bits', text: '2147483648' },
+    { name: 'the largest safe integer', text: '9007199254740991' },
     { name: 'a boolean for a number', text: 'true' },
   ])('reads $name as the defaults', async ({ text }) => {
     const keys = Object.keys(_FRESH);
@@ -196,6 +198,28 @@ describe('save', () => {
     expect(storage.persisted.get('currentLevel')).toBe('1');
     expect(storage.persistLog).toEqual(['maxUnlockedLevel', 'hintsRemaining']);
     expect(log.lines).toEqual(['Progress write failed: write of currentLevel failed']);
+  });
+});
+
+describe('write failures', () => {
+  it('logs the first failure of the run, then only the count at 10, 100 and 1000, while play goes on', async () => {
+    const storage = new FakeKeyValueStorage();
+    for (const key of ['currentLevel', 'maxUnlockedLevel', 'hintsRemaining', 'soundOn'])
+      storage.failingKeys.add(key);
+    const store = await ProgressStore.open(storage.open);
+
+    // Three failing writes a save, one a sound switch: 1,002 failures in all.
+    for (let level = 1; level <= 334; level++) await store.save(level, 2);
+    expect(store.currentLevel).toBe(334);
+    for (let i = 0; i < 1000; i++) await store.setSoundOn(i % 2 === 0);
+
+    expect(log.lines).toEqual([
+      'Progress write failed: write of currentLevel failed',
+      'Progress write failed 10 times in this run',
+      'Progress write failed 100 times in this run',
+      'Progress write failed 1000 times in this run',
+    ]);
+    expect(storage.persisted.size).toBe(0);
   });
 });
 

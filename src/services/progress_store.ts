@@ -1,6 +1,7 @@
 import { fullHints } from '../core/rules';
 import { debugLog, failureLine } from '../platform/debug_log';
 import type { KeyValueStore, KeyValueStoreOpener } from '../platform/key_value_store';
+import { isCountToLog } from './repeated_failures';
 
 /** The one-line coach marks of the first levels, each shown until it has been seen once on this install. */
 export type CoachMarkName = 'tap' | 'order';
@@ -28,10 +29,14 @@ const _WRITE_FAILED = 'Progress write failed: ';
  * store's in-memory view, so a value written is seen by the next read at once.
  *
  * Storage can hold what this build never writes (a hand-edited entry, a value left by another build). Any
- * entry of the wrong type, text that does not decode, or a number out of the key's range (a negative level
- * or hint count, a volume outside 0 to 1) reads as that key's default, so odd storage never stops start-up.
+ * entry of the wrong type (a count beyond 32 bits included), text that does not decode, or a number out of
+ * the key's range (a negative level or hint count, a volume outside 0 to 1) reads as that key's default, so
+ * odd storage never stops start-up.
  */
 export class ProgressStore {
+  /** Writes that failed in this run; only the first is logged whole, the count from time to time. */
+  private _writeFailures = 0;
+
   private constructor(private readonly _store: KeyValueStore) {}
 
   /** Fails, and with it start-up, only when the device's storage cannot be read at all. */
@@ -88,8 +93,9 @@ export class ProgressStore {
   /**
    * Each write starts once the previous one has finished. Overlapping calls are not serialised; the maximum
    * still never drops, because it is read and its write issued (and so in memory) with no wait between.
-   * An absent optional index leaves its key as it was. Nobody waits for this, so a failed write is logged and
-   * the rest still go out: memory keeps every value for the run, only that entry's persistence is lost.
+   * An absent optional index leaves its key as it was. Nobody waits for this, so a failed write is logged (the
+   * run's first whole, later ones as a count) and the rest still go out: memory keeps every value for the run,
+   * only that entry's persistence is lost.
    */
   async save(
     currentLevel: number,
@@ -140,7 +146,11 @@ export class ProgressStore {
     try {
       await write;
     } catch (error) {
-      debugLog.current.write(failureLine(_WRITE_FAILED, error));
+      // Full storage fails every write from then on: one line for the cause, then only how often.
+      this._writeFailures++;
+      if (this._writeFailures === 1) debugLog.current.write(failureLine(_WRITE_FAILED, error));
+      else if (isCountToLog(this._writeFailures))
+        debugLog.current.write(`Progress write failed ${this._writeFailures} times in this run`);
     }
   }
 }

@@ -9,6 +9,9 @@ import { ScriptedStartApp, type ScriptedStartAppBanner } from '../platform/ads/s
 import { Analytics } from '../services/analytics';
 import { AdBanner } from './ad_banner';
 
+/** The height the HUD leaves the banner, logical pixels. */
+const _ROOM = 50;
+
 let root: HTMLDivElement;
 let huawei: ScriptedHuaweiAds;
 let startApp: ScriptedStartApp;
@@ -27,7 +30,7 @@ beforeEach(() => {
   debugLog.current = log;
   root = document.createElement('div');
   document.body.appendChild(root);
-  act(() => render(<AdBanner networks={{ huawei, startApp }} />, root));
+  act(() => render(<AdBanner networks={{ huawei, startApp }} maxHeight={_ROOM} />, root));
 });
 
 afterEach(() => {
@@ -69,7 +72,7 @@ describe('AdBanner', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it('falls back to StartApp when Huawei fails, grows to its height and reports each impression', async () => {
+  it('falls back to StartApp when Huawei fails, keeps a taller banner to its room and reports each impression', async () => {
     hwEvent('failed', 3);
     expect(log.lines).toEqual(['Huawei banner failed: 3']);
     expect(box()).toEqual({ network: 'huawei', height: '50px', width: '' });
@@ -77,7 +80,9 @@ describe('AdBanner', () => {
     await settle(() => {
       loaded = startApp.pending('banner').succeedBanner(90);
     });
-    expect(box()).toEqual({ network: 'startapp', height: '90px', width: '' });
+    expect(box()).toEqual({ network: 'startapp', height: '50px', width: '' });
+    const host = loaded.host as HTMLElement;
+    expect([host.style.height, host.style.overflow]).toEqual(['50px', 'hidden']);
     expect(loaded.host).not.toBeNull();
     expect(hwBanner().host).toBeNull();
     loaded.impress();
@@ -87,10 +92,21 @@ describe('AdBanner', () => {
     expect(loaded.released).toBe(true);
   });
 
-  it('gives a StartApp banner that reports no height 50', async () => {
+  it.each([
+    { name: 'no height', reported: undefined, height: '50px' },
+    { name: 'a height within its room', reported: 32, height: '32px' },
+  ])('gives a StartApp banner that reports $name a strip of $height', async ({ reported, height }) => {
     hwEvent('failed');
-    await settle(() => void startApp.pending('banner').succeedBanner());
-    expect(box()).toEqual({ network: 'startapp', height: '50px', width: '' });
+    await settle(() => void startApp.pending('banner').succeedBanner(reported));
+    expect(box()).toEqual({ network: 'startapp', height, width: '' });
+  });
+
+  it('keeps the Huawei strip to a room lower than its banner', () => {
+    act(() => render(null, root));
+    act(() => render(<AdBanner networks={{ huawei, startApp }} maxHeight={40} />, root));
+    expect(box()).toEqual({ network: 'huawei', height: '40px', width: '' });
+    const host = huawei.banners.at(-1)!.host as HTMLElement;
+    expect([host.style.height, host.style.overflow]).toEqual(['40px', 'hidden']);
   });
 
   it('takes no space once both networks failed', async () => {
@@ -127,7 +143,7 @@ describe('AdBanner', () => {
     hwEvent('failed');
     await settle(() => startApp.pending('banner').fail('offline'));
     act(() => render(null, root));
-    act(() => render(<AdBanner networks={{ huawei, startApp }} />, root));
+    act(() => render(<AdBanner networks={{ huawei, startApp }} maxHeight={_ROOM} />, root));
     expect(box().network).toBe('huawei');
     expect(huawei.banners).toHaveLength(2);
     expect(log.lines.at(-1)).toBe('StartApp banner load failed: offline');

@@ -16,19 +16,21 @@ const _STARTAPP_DEFAULT_HEIGHT = 50;
 export interface AdBannerProps {
   /** The networks to use; the ads service's own pair when not given. */
   networks?: AdNetworks;
+  /** Logical pixels the screen leaves the banner; a taller banner is cut to it rather than cover the board. */
+  maxHeight: number;
 }
 
 /** The banner strip at the bottom of the HUD. */
-export function AdBanner({ networks }: AdBannerProps) {
+export function AdBanner({ networks, maxHeight }: AdBannerProps) {
   const model = useModel(() => new AdBannerModel(networks ?? AdsService.instance.networks));
   useEffect(() => () => model.release(), [model]);
 
   const shown = model.shown.value;
   switch (shown.network) {
     case 'huawei':
-      return <_HuaweiBox client={shown.client} controller={shown.controller} />;
+      return <_HuaweiBox client={shown.client} controller={shown.controller} maxHeight={maxHeight} />;
     case 'startapp':
-      return <_StartAppBox banner={shown.banner} />;
+      return <_StartAppBox banner={shown.banner} maxHeight={maxHeight} />;
     case 'none':
       return _emptyBox();
   }
@@ -40,8 +42,15 @@ function _emptyBox() {
   );
 }
 
-function _HuaweiBox({ client, controller }: { client: HuaweiAdsClient; controller: HuaweiBannerController }) {
+interface _HuaweiBoxProps {
+  client: HuaweiAdsClient;
+  controller: HuaweiBannerController;
+  maxHeight: number;
+}
+
+function _HuaweiBox({ client, controller, maxHeight }: _HuaweiBoxProps) {
   const host = useRef<HTMLDivElement>(null);
+  const height = Math.min(_HUAWEI_BOX_HEIGHT, maxHeight);
   useEffect(() => {
     const view = client.createBanner({
       slotId: _HUAWEI_SLOT_ID,
@@ -53,31 +62,34 @@ function _HuaweiBox({ client, controller }: { client: HuaweiAdsClient; controlle
     return () => view.detach();
   }, [client, controller]);
   return (
-    <div
-      class="ad-banner"
-      data-network="huawei"
-      data-testid="ad-banner"
-      style={{ height: `${_HUAWEI_BOX_HEIGHT}px` }}
-    >
+    <div class="ad-banner" data-network="huawei" data-testid="ad-banner" style={{ height: `${height}px` }}>
       <div
         ref={host}
         class="ad-banner__view"
-        style={{ width: `${_HUAWEI_SIZE.width}px`, height: `${_HUAWEI_SIZE.height}px` }}
+        style={{
+          width: `${_HUAWEI_SIZE.width}px`,
+          height: `${Math.min(_HUAWEI_SIZE.height, maxHeight)}px`,
+          overflow: 'hidden',
+        }}
       />
     </div>
   );
 }
 
-function _StartAppBox({ banner }: { banner: StartAppBanner }) {
+function _StartAppBox({ banner, maxHeight }: { banner: StartAppBanner; maxHeight: number }) {
   const host = useRef<HTMLDivElement>(null);
-  const height = banner.height ?? _STARTAPP_DEFAULT_HEIGHT;
+  const height = Math.min(banner.height ?? _STARTAPP_DEFAULT_HEIGHT, maxHeight);
   useEffect(() => {
     banner.attach(host.current!);
     return () => banner.detach();
   }, [banner]);
   return (
     <div class="ad-banner" data-network="startapp" data-testid="ad-banner" style={{ height: `${height}px` }}>
-      <div ref={host} class="ad-banner__view" style={{ width: '100%', height: `${height}px` }} />
+      <div
+        ref={host}
+        class="ad-banner__view"
+        style={{ width: '100%', height: `${height}px`, overflow: 'hidden' }}
+      />
     </div>
   );
 }

@@ -79,6 +79,17 @@ describe('GameHud', () => {
     expect(iconColour('Hint')).toBe(_AMBER);
   });
 
+  it.each([
+    { name: 'a two-digit count as it is', hints: 99, text: '99' },
+    { name: 'a three-digit count capped', hints: 100, text: '99+' },
+    { name: 'the largest stored count capped', hints: 2 ** 31 - 1, text: '99+' },
+  ])('shows $name on the badge', ({ hints, text }) => {
+    act(() => {
+      game.hints.value = hints;
+    });
+    expect(root.querySelector('.hud-badge')!.textContent).toBe(text);
+  });
+
   it('draws the guides toggle dark with a white symbol while guides show, light with a dark one when not', () => {
     const look = () => ({
       active: button('Guides').parentElement!.getAttribute('data-active'),

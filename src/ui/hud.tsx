@@ -2,6 +2,7 @@
 import '@preact/signals';
 import { fullLives } from '../core/rules';
 import { warningRed } from '../shared/palette';
+import { BANNER_BAND } from '../services/banner_band';
 import { AdBanner } from './ad_banner';
 import { rgbChannels } from './colors';
 import { Icon, type IconName } from './icons';
@@ -11,6 +12,10 @@ import './hud.css';
 
 const _HEART_SIZE = 20;
 const _BUTTON_ICON_SIZE = 23;
+/** Logical pixels between the safe area's top and bottom and the HUD; the banner gets the band less this. */
+const _EDGE_INSET = 10;
+/** Counts above this show as "99+", which keeps the badge no wider than its button. */
+const _BADGE_MAX = 99;
 
 // A tap the HUD takes goes no further: the board beneath must not also hear it.
 const _keep = (event: Event) => event.stopPropagation();
@@ -67,12 +72,16 @@ function _Hearts({ game }: { game: ScreenHost }) {
   );
 }
 
+function _countText(count: number): string {
+  return count > _BADGE_MAX ? `${_BADGE_MAX}+` : String(count);
+}
+
 function _HintButton({ game }: { game: ScreenHost }) {
   return (
     <_RoundButton
       icon="bulb"
       tone="hud-button--hint"
-      badge={String(game.hints.value)}
+      badge={_countText(game.hints.value)}
       onTap={() => game.useHint()}
       label="Hint"
     />
@@ -96,7 +105,14 @@ function _GuidesButton({ game }: { game: ScreenHost }) {
  */
 export function GameHud({ game }: { game: ScreenHost }) {
   return (
-    <div class="hud" data-testid="hud" onPointerDown={_keep} onTouchStart={_keep} onClick={_keep}>
+    <div
+      class="hud"
+      data-testid="hud"
+      style={{ '--hud-edge': `${_EDGE_INSET}px` }}
+      onPointerDown={_keep}
+      onTouchStart={_keep}
+      onClick={_keep}
+    >
       <div class="hud-top">
         <div class="hud-status">
           <_LevelLabel game={game} />
@@ -109,7 +125,8 @@ export function GameHud({ game }: { game: ScreenHost }) {
       </div>
       <div class="hud-space" />
       <div class="hud-bottom">
-        <AdBanner />
+        {/* The band below the board holds the HUD's bottom inset and the banner. */}
+        <AdBanner maxHeight={BANNER_BAND - _EDGE_INSET} />
       </div>
     </div>
   );

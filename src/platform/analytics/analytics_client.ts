@@ -15,19 +15,25 @@ export type AnalyticsCall =
   | { type: 'progression'; kind: ProgressionKind; environment: string; stage: string }
   | { type: 'ad'; kind: AdKind; location: string; adId: string; provider: string };
 
-/** Test fake: records every call. */
+/** Test fake: records every call; calls of the kinds in `throwing` are recorded and then throw. */
 export class RecordingAnalyticsClient implements AnalyticsClient {
   readonly calls: AnalyticsCall[] = [];
+  readonly throwing = new Set<AnalyticsCall['type']>();
 
   initialise(appId: string, sdkKey: string): void {
-    this.calls.push({ type: 'initialise', appId, sdkKey });
+    this._record({ type: 'initialise', appId, sdkKey });
   }
 
   recordProgression(kind: ProgressionKind, environment: string, stage: string): void {
-    this.calls.push({ type: 'progression', kind, environment, stage });
+    this._record({ type: 'progression', kind, environment, stage });
   }
 
   recordAdEvent(kind: AdKind, location: string, adId: string, provider: string): void {
-    this.calls.push({ type: 'ad', kind, location, adId, provider });
+    this._record({ type: 'ad', kind, location, adId, provider });
+  }
+
+  private _record(call: AnalyticsCall): void {
+    this.calls.push(call);
+    if (this.throwing.has(call.type)) throw new Error(`${call.type} failed in the client`);
   }
 }

@@ -1,0 +1,39 @@
+// The whole app as the player's page starts it, with its controller handed to the soak bench, which loads
+// level after level through it while the HUD is up.
+import '@fontsource-variable/nunito';
+import '../../src/ui/base.css';
+import '../../src/app.css';
+import { browserPlatform, main } from '../../src/main';
+import { FetchAssetSource } from '../../src/platform/assets';
+
+/** Animation frames the page runs after each load, so every new level is drawn before the next. */
+const _FRAMES_PER_LOAD = 3;
+
+const _nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+// The page sits two folders below the app's root, where the assets are.
+const platform = {
+  ...browserPlatform(),
+  assets: new FetchAssetSource(new URL('../../', document.baseURI).href),
+};
+
+void main(document.getElementById('app')!, platform).then((game) => {
+  game.closeDashboard();
+  let loads = 0;
+  const w = window as unknown as {
+    soak: { loadLevels: (count: number) => Promise<number>; otherComponents: () => number };
+  };
+  w.soak = {
+    /** Loads the next `count` levels in turn (past the authored ones, the catalogue's random picks). */
+    async loadLevels(count: number): Promise<number> {
+      for (let i = 0; i < count; i++) {
+        game.loadLevel(loads++);
+        for (let f = 0; f < _FRAMES_PER_LOAD; f++) await _nextFrame();
+      }
+      return loads;
+    },
+    /** Components in the game's tree besides the level's own views: the screen flash and the input layer. */
+    otherComponents: () => game.children.length - game.snakeViews.size - (game.board ? 1 : 0),
+  };
+  document.body.dataset.ready = 'true';
+});
