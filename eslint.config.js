@@ -11,7 +11,7 @@ const _LAYERS = [
   { name: 'game', below: ['core', 'platform', 'services'] },
   { name: 'ui', below: ['core', 'platform', 'services'] },
 ];
-const _TOP = ['./src/main.tsx', './src/boot.ts'];
+const _TOP = ['./src/main.tsx', './src/boot.ts', './src/platform_settings.ts'];
 
 const _fences = _LAYERS.map(({ name, below }) => ({
   target: `./src/${name}`,

@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { version } from '../../package.json';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Sfx, Sound } from '../services/sfx';
 import { AnimatedBackdrop } from './animated_backdrop';
@@ -17,7 +18,8 @@ const _MENU_FADE_MS = 250;
 const _PANEL_SWITCH_MS = 220;
 const _BLUR_SIGMA = 12;
 const _TINT_OPACITY = 0.82;
-const _VERSION = 'v1.0.0';
+/** package.json's version, which the Android build's versionName reads too. */
+const _VERSION = `v${version}`;
 const _ICON_URL = './assets/icon.png';
 const _CARD_MAX_WIDTH = 380;
 const _CARD_SHADOW = `0 18px 40px ${css(0x8a000000)}`;
