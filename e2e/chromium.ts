@@ -39,17 +39,32 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3. */
+const _PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+} as const;
+
+/**
+ * The phone with a profile of its own in `userDataDir`, as an installed browser has: a plain context is
+ * incognito, where Chromium offers no install at all.
+ */
+export function launchPhoneProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: _ARGS,
+    ..._PHONE,
+    deviceScaleFactor: 3,
+  });
+}
+
 export function newPhoneContext(
   browser: Browser,
   options: { deviceScaleFactor?: number } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  return browser.newContext({ ..._PHONE, deviceScaleFactor: options.deviceScaleFactor ?? 3 });
 }
 
 /**
