@@ -4,13 +4,13 @@ import type { BrowserContext } from 'playwright-core';
 export interface FakeAndroidRecord {
   /** Each native call as `Plugin.method`, in the order made. */
   calls: string[];
-  /** The styles asked of the status bar plugin. */
-  statusBarStyles: string[];
+  /** The styles asked of the system-bars plugin, as `bar style`. */
+  barStyles: string[];
 }
 
 /**
  * Makes the page believe it runs in the Android app, as the app's web view would announce it: a native bridge
- * and the headers of the plugins the app ships with Capacitor (Preferences, App, StatusBar, SystemBars),
+ * and the headers of the plugins the app ships with Capacitor (Preferences, App, SystemBars),
  * answered here in memory. The game's own plugins (HuaweiAds, StartApp, ByteBrew) are absent, as in an app
  * built before anyone wrote their native side. Capacitor's own code then runs its native path unchanged.
  */
@@ -24,7 +24,7 @@ export async function pretendAndroid(
       ...methods(...names, 'removeListener', 'removeAllListeners'),
       { name: 'addListener', rtype: 'callback' },
     ];
-    const record = { calls: [] as string[], statusBarStyles: [] as string[] };
+    const record = { calls: [] as string[], barStyles: [] as string[] };
     const preferences = new Map(Object.entries(entries));
     let callbacks = 0;
     const w = window as unknown as Record<string, unknown>;
@@ -39,10 +39,6 @@ export async function pretendAndroid(
         {
           name: 'App',
           methods: withListeners('exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp'),
-        },
-        {
-          name: 'StatusBar',
-          methods: methods('setStyle', 'setBackgroundColor', 'show', 'hide', 'getInfo', 'setOverlaysWebView'),
         },
         { name: 'SystemBars', methods: methods('setStyle', 'show', 'hide', 'setAnimation') },
       ],
@@ -59,7 +55,8 @@ export async function pretendAndroid(
           if (method === 'remove') preferences.delete(options.key);
           return {};
         }
-        if (plugin === 'StatusBar' && method === 'setStyle') record.statusBarStyles.push(options.style);
+        if (plugin === 'SystemBars' && method === 'setStyle')
+          record.barStyles.push(`${options.bar} ${options.style}`);
         return {};
       },
     };

@@ -143,7 +143,7 @@ describe('the production build inside the Android app, without the game’s plug
       () => (window as unknown as { fakeAndroid: FakeAndroidRecord }).fakeAndroid,
     );
     // Light icons over the menu, dark ones over the board.
-    expect(record.statusBarStyles).toEqual(['DARK', 'LIGHT']);
+    expect(record.barStyles).toEqual(['StatusBar DARK', 'StatusBar LIGHT']);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       0,
     );

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar as CapacitorStatusBarPlugin } from '@capacitor/status-bar';
+import { Capacitor, SystemBars } from '@capacitor/core';
 import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
@@ -62,7 +61,7 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     makeAnalyticsClient: _analyticsClient(settings.analytics, search),
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
-    statusBar: settings.native ? new CapacitorStatusBar(CapacitorStatusBarPlugin) : noStatusBar,
+    statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
     startOfflineCache: settings.offlineCache ? registerOfflineCache : () => {},
   };
 }

@@ -18,10 +18,12 @@ afterEach(() => {
 describe('CapacitorStatusBar', () => {
   it('asks for the style whose icons contrast, once per change', async () => {
     const styles: string[] = [];
-    const bar = new CapacitorStatusBar({ setStyle: async ({ style }) => void styles.push(style) });
+    const bar = new CapacitorStatusBar({
+      setStyle: async ({ style, bar }) => void styles.push(`${bar} ${style}`),
+    });
     for (const icons of ['light', 'light', 'dark', 'light'] as const) bar.setIcons(icons);
     await flush();
-    expect(styles).toEqual(['DARK', 'LIGHT', 'DARK']);
+    expect(styles).toEqual(['StatusBar DARK', 'StatusBar LIGHT', 'StatusBar DARK']);
   });
 
   it('writes a plugin that rejects to the log', async () => {

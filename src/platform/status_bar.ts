@@ -1,4 +1,4 @@
-import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { writeFailure } from './debug_log';
 
 /** The colour of the status bar's icons: dark over a light screen, light over a dark one. */
@@ -13,19 +13,26 @@ export interface StatusBar {
 export const noStatusBar: StatusBar = { setIcons: () => {} };
 
 /** Capacitor's names speak of the bar's background: its `Light` style has dark icons. */
-const _STYLES: Record<StatusBarIcons, Style> = { dark: Style.Light, light: Style.Dark };
+const _STYLES: Record<StatusBarIcons, SystemBarsStyle> = {
+  dark: SystemBarsStyle.Light,
+  light: SystemBarsStyle.Dark,
+};
 
-/** The status bar through Capacitor's plugin; a repeated colour is not sent again, a failure is one log line. */
+/**
+ * The status bar through Capacitor's own system-bars plugin, the one that also lays the app out edge to edge:
+ * it re-applies the style it was last given after every configuration change, so it must be the one told.
+ * A repeated colour is not sent again; a failure is one log line.
+ */
 export class CapacitorStatusBar implements StatusBar {
   private _icons: StatusBarIcons | null = null;
 
-  constructor(private readonly _plugin: Pick<StatusBarPlugin, 'setStyle'>) {}
+  constructor(private readonly _plugin: Pick<typeof SystemBars, 'setStyle'>) {}
 
   setIcons(icons: StatusBarIcons): void {
     if (icons === this._icons) return;
     this._icons = icons;
     Promise.resolve()
-      .then(() => this._plugin.setStyle({ style: _STYLES[icons] }))
+      .then(() => this._plugin.setStyle({ style: _STYLES[icons], bar: SystemBarType.StatusBar }))
       .catch((error: unknown) => writeFailure('Status bar style failed: ', error));
   }
 }
