@@ -80,6 +80,21 @@ describe('the production build', () => {
     }
   });
 
+  it('precaches the unhashed files by revision, so an updated level file replaces the kept one', async () => {
+    const worker = await (await fetch(`${inject('baseUrl')}sw.js`)).text();
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, revision]) => ({
+        url,
+        revised: revision !== 'null',
+      }),
+    );
+    const unhashed = ['index.html', 'assets/levels/levels.json', 'assets/audio/win.mp3', 'assets/icon.png'];
+    for (const url of unhashed) expect(entries).toContainEqual({ url, revised: true });
+    const hashed = entries.filter((e) => e.url.startsWith('assets/build/'));
+    expect(hashed.some((e) => e.url.endsWith('.woff2')) && hashed.every((e) => !e.revised)).toBe(true);
+    expect(new Set(entries.map((e) => e.url)).size).toBe(entries.length);
+  });
+
   it.each([
     {
       name: 'production build: ignored',
