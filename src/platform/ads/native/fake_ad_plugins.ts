@@ -12,6 +12,7 @@ export type FakeAnswer = { value: unknown } | { error: Error } | 'never';
 class _FakePlugin {
   /** Each call as `method` or `method {options as JSON}`, in the order made. */
   readonly calls: string[] = [];
+  private readonly _options: [string, Record<string, unknown>][] = [];
   private readonly _answers = new Map<string, FakeAnswer>();
   private readonly _listeners = new Map<string, ((event: unknown) => void)[]>();
 
@@ -39,8 +40,6 @@ class _FakePlugin {
       return { remove: async () => {} };
     });
   }
-
-  private readonly _options: [string, Record<string, unknown>][] = [];
 
   protected _call<T>(method: string, options: Record<string, unknown>, make: () => T): Promise<T> {
     this.calls.push(Object.keys(options).length ? `${method} ${JSON.stringify(options)}` : method);

@@ -31,14 +31,16 @@ export interface HuaweiAdsPlugin {
   loadRewarded(options: { adId: string; slotId: string }): Promise<void>;
   showRewarded(options: { adId: string }): Promise<void>;
   /**
-   * Lays a banner view of `adWidth` x `adHeight` over the web view at `box` and starts loading it. `box` is
-   * in the page's logical pixels from the web view's top left; the native side multiplies by the density.
+   * Lays a banner view of `adWidth` x `adHeight` over the web view at `box` and, with `autoLoad` (which the
+   * game always sets), starts loading it. `box` is in the page's logical pixels from the web view's top left;
+   * the native side multiplies by the density.
    */
   showBanner(options: {
     bannerId: string;
     slotId: string;
     adWidth: number;
     adHeight: number;
+    autoLoad: boolean;
     box: AdBox;
   }): Promise<void>;
   /** The banner's box moved (the page was laid out anew). */

@@ -142,6 +142,7 @@ describe('NativeHuaweiAds banner', () => {
         slotId: 'slot-b',
         adWidth: 320,
         adHeight: 50,
+        autoLoad: true,
         box: { left: 35, top: 760, width: 320, height: 50 },
       },
     ]);

@@ -87,8 +87,9 @@ export class NativeHuaweiAds implements HuaweiAdsClient {
       shown = { bannerId, tracker };
       this._banners.set(bannerId, listener);
       const { width: adWidth, height: adHeight } = options.size;
+      const { slotId, autoLoad } = options;
       this._call(() =>
-        this._plugin.showBanner({ bannerId, slotId: options.slotId, adWidth, adHeight, box: tracker.box }),
+        this._plugin.showBanner({ bannerId, slotId, adWidth, adHeight, autoLoad, box: tracker.box }),
       ).catch(() => {
         if (this._banners.has(bannerId)) listener('failed');
       });
