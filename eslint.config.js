@@ -13,7 +13,7 @@ const _LAYERS = [
   { name: 'game', below: ['core', 'shared', 'platform', 'services'] },
   { name: 'ui', below: ['core', 'shared', 'platform', 'services'] },
 ];
-const _TOP = ['./src/main.tsx', './src/boot.ts'];
+const _TOP = ['./src/main.tsx', './src/boot.ts', './src/platform_settings.ts'];
 
 const _fences = _LAYERS.map(({ name, below }) => ({
   target: `./src/${name}`,

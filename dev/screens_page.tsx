@@ -84,5 +84,7 @@ style.textContent = `
 `;
 document.head.append(style);
 // The HUD's banner uses the ads service's networks: the browser's test mode, as in the game.
-AdsService.install(new AdsService({ ...createBrowserTestModeAdNetworks(), clock: new RealWallClock() }));
+AdsService.install(
+  new AdsService({ ...createBrowserTestModeAdNetworks(location.search), clock: new RealWallClock() }),
+);
 render(<_Page />, document.getElementById('app')!);

@@ -38,17 +38,37 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: _ARGS });
 }
 
-/** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3; or a tablet's size. */
+/** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3. */
+const _PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'en-US',
+} as const;
+
+/**
+ * The phone with a profile of its own in `userDataDir`, as an installed browser has: a plain context is
+ * incognito, where Chromium offers no install at all.
+ */
+export function launchPhoneProfile(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: _ARGS,
+    ..._PHONE,
+    deviceScaleFactor: 3,
+  });
+}
+
+/** The phone, or another screen size such as a tablet's, in a fresh incognito context. */
 export function newPhoneContext(
   browser: Browser,
   options: { deviceScaleFactor?: number; viewport?: { width: number; height: number } } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+    ..._PHONE,
+    viewport: options.viewport ?? _PHONE.viewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
   });
 }
 

@@ -14,8 +14,10 @@ export {
 } from './level_points';
 
 export interface OpenOptions {
-  /** Address query, e.g. "?ads=offline". */
+  /** Address query, e.g. "?ads=offline"; fault parameters work only with `faults`. */
   query?: string;
+  /** Load the build that takes faults from the address, instead of the production build. */
+  faults?: boolean;
   /** Stored progress before the first load, by key ("currentLevel": "5"). */
   stored?: Record<string, string>;
   deviceScaleFactor?: number;
@@ -56,7 +58,7 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
   }, stored);
   const page = await context.newPage();
   const problems = collectProblems(page);
-  await page.goto(inject('baseUrl') + (options.query ?? ''));
+  await page.goto(inject(options.faults ? 'faultsBaseUrl' : 'baseUrl') + (options.query ?? ''));
   await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
   return { context, page, problems };
 }

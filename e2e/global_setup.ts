@@ -1,12 +1,33 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The production build, as a player's phone loads it: the address's fault parameters do nothing. */
     baseUrl: string;
+    /** The same game built in the browser tests' own mode, where the address injects faults (`?ads=…`). */
+    faultsBaseUrl: string;
   }
+}
+
+const _FAULTS_DIR = 'e2e/.out/dist-faults';
+
+/**
+ * Builds as `vite build` does from a shell. Vitest runs with NODE_ENV=test, which would make a build in this
+ * process a development one (no service worker, development code paths), so the build runs in its own. Both
+ * builds carry an analytics app id, so analytics runs on the console stand-in and its faults can be seen.
+ */
+function _build(...args: string[]): void {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_ANALYTICS_APP_ID: 'e2e-app' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed with ${result.status}`);
 }
 
 function _freePort(): Promise<number> {
@@ -36,15 +57,15 @@ async function _waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`preview server did not answer at ${url}`);
 }
 
-/** Browser tests run against the production build, served locally, as a player's phone would load it. */
-export async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ logLevel: 'warn' });
+async function _serve(outDir: string): Promise<{ url: string; child: ChildProcess }> {
   const port = await _freePort();
   const child = spawn(
     process.execPath,
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      outDir,
       '--host',
       '127.0.0.1',
       '--port',
@@ -53,10 +74,21 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     ],
     { stdio: 'ignore' },
   );
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  await _waitForServer(baseUrl, child);
-  project.provide('baseUrl', baseUrl);
+  const url = `http://127.0.0.1:${port}/`;
+  await _waitForServer(url, child);
+  return { url, child };
+}
+
+/** Browser tests run against the production build, served locally, as a player's phone would load it. */
+export async function setup(project: TestProject): Promise<() => Promise<void>> {
+  _build();
+  _build('--mode', 'e2e', '--outDir', _FAULTS_DIR, '--emptyOutDir');
+  const production = await _serve('dist');
+  const faults = await _serve(_FAULTS_DIR);
+  project.provide('baseUrl', production.url);
+  project.provide('faultsBaseUrl', faults.url);
   return async () => {
-    child.kill();
+    production.child.kill();
+    faults.child.kill();
   };
 }

@@ -96,6 +96,7 @@ describe('a player on a phone', () => {
   it('loses three lives on blocked taps and gets the out-of-lives card; with ads offline, one message bar', async () => {
     const { page, context } = await openGame(browser, {
       query: '?ads=offline',
+      faults: true,
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
     await _playFromMenu(page);
@@ -128,6 +129,7 @@ describe('a player on a phone', () => {
   it('watches a test ad to refill lives and plays on with three hearts on the same board', async () => {
     const { page, context } = await openGame(browser, {
       query: '?ads=fast',
+      faults: true,
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
     await _playFromMenu(page);

@@ -10,6 +10,7 @@ import { FakeKeyValueStorage } from './platform/key_value_store';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { noHaptics } from './platform/haptics';
 import { FakeSafeArea } from './platform/safe_area';
+import { noStatusBar } from './platform/status_bar';
 import { ManualWallClock } from './platform/wall_clock';
 import { AdsService } from './services/ads';
 import { main, type Platform } from './main';
@@ -28,6 +29,8 @@ function _platform(storage: FakeKeyValueStorage, files: Record<string, string>):
     haptics: noHaptics,
     safeArea: new FakeSafeArea(),
     appLifecycle: new FakeAppLifecycle(),
+    statusBar: noStatusBar,
+    startOfflineCache: () => {},
   };
 }
 

@@ -1,13 +1,17 @@
+import { Capacitor, SystemBars } from '@capacitor/core';
 import { render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
 import type { AdNetworks } from './platform/ads/ad_networks';
+import { windowLayoutWatch } from './platform/ads/native/ad_box';
+import { createNativeAdNetworks, createOffAdNetworks } from './platform/ads/native/native_ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
 import type { AnalyticsClient } from './platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from './platform/analytics/browser_analytics_client';
 import { deviceAppLifecycle, type AppLifecycle } from './platform/app_lifecycle';
+import { createNativeAnalyticsClient } from './platform/analytics/native_analytics_client';
 import { FetchAssetSource, type AssetSource } from './platform/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
@@ -15,8 +19,13 @@ import { mountGame } from './platform/engine/game_loop';
 import { CapacitorHaptics, type Haptics } from './platform/haptics';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
 import { exitApp, listenForBackButton, reloadApp } from './platform/native_app';
+import { nativePlugins } from './platform/native_plugins';
+import { registerOfflineCache } from './platform/offline_cache';
 import { cssSafeArea, type SafeArea } from './platform/safe_area';
+import { CapacitorStatusBar, noStatusBar, type StatusBar } from './platform/status_bar';
 import { RealWallClock, type WallClock } from './platform/wall_clock';
+import { platformSettings, type PlatformSettings, type ServiceMode } from './platform_settings';
+import { adSettings } from './services/ad_settings';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
@@ -25,39 +34,87 @@ import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger
 import { handleBack } from './ui/back_button';
 import { OverlayLayer } from './ui/overlay_layer';
 import { StartupNotice, StartupProblem } from './ui/startup_notice';
+import { followStatusBar } from './ui/status_bar_icons';
 
-/** Every implementation of what the browser or device provides, chosen in one place: `browserPlatform`. */
+/** Every implementation of what the browser or device provides, chosen in one place: `choosePlatform`. */
 export interface Platform {
   readonly assets: AssetSource;
   readonly log: DebugLog;
   readonly clock: WallClock;
   readonly adNetworks: AdNetworks;
-  /** Made only when the build switches analytics on. */
-  readonly makeAnalyticsClient: () => AnalyticsClient;
+  /** Made only when the build switches analytics on; none when the build turns the client off. */
+  readonly makeAnalyticsClient?: () => AnalyticsClient;
   readonly openStore: KeyValueStoreOpener;
   readonly makeAudioPlayer: (assets: AssetSource) => AudioPlayer;
   readonly haptics: Haptics;
   readonly safeArea: SafeArea;
   readonly appLifecycle: AppLifecycle;
+  readonly statusBar: StatusBar;
+  /** Starts keeping the game for offline starts, once it is up; nothing where the build keeps none. */
+  readonly startOfflineCache: () => void;
 }
 
 /**
- * The browser's implementations: the ad networks' test mode, the debug analytics transport, Preferences, the
- * Capacitor plugins for haptics and the app's lifecycle, and the safe area as the page's CSS sees it.
+ * The implementations the settings ask for. Test-mode ads and the analytics stand-in read faults from the
+ * address only where the settings let them; native ads and analytics talk to the app's plugins.
  */
-export function browserPlatform(): Platform {
+export function choosePlatform(settings: PlatformSettings): Platform {
+  const log = new ConsoleDebugLog();
+  const search = settings.faults ? (globalThis.location?.search ?? '') : '';
   return {
     assets: new FetchAssetSource(),
-    log: new ConsoleDebugLog(),
+    log,
     clock: new RealWallClock(),
-    adNetworks: createBrowserTestModeAdNetworks(),
-    makeAnalyticsClient: createBrowserAnalyticsClient,
+    adNetworks: _adNetworks(settings.ads, search, log),
+    makeAnalyticsClient: _analyticsClient(settings.analytics, search),
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(),
     safeArea: cssSafeArea(),
     appLifecycle: deviceAppLifecycle(),
+    statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
+    startOfflineCache: settings.offlineCache ? registerOfflineCache : () => {},
   };
+}
+
+/** The browser's choice: test-mode ads and the console analytics unless the build says otherwise. */
+export function browserPlatform(): Platform {
+  return choosePlatform(platformSettings(import.meta.env, false));
+}
+
+/** The Android app's choice: the native plugins, never the browser's test mode. */
+export function nativePlatform(): Platform {
+  return choosePlatform(platformSettings(import.meta.env, true));
+}
+
+function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetworks {
+  switch (mode) {
+    case 'test':
+      return createBrowserTestModeAdNetworks(search);
+    case 'off':
+      return createOffAdNetworks();
+    case 'native': {
+      const { huaweiAds, startApp } = nativePlugins();
+      return createNativeAdNetworks({
+        huawei: huaweiAds,
+        startApp,
+        startAppAppId: adSettings.startAppAppId,
+        watch: windowLayoutWatch,
+        log,
+      });
+    }
+  }
+}
+
+function _analyticsClient(mode: ServiceMode, search: string): (() => AnalyticsClient) | undefined {
+  switch (mode) {
+    case 'test':
+      return () => createBrowserAnalyticsClient(search);
+    case 'off':
+      return undefined;
+    case 'native':
+      return () => createNativeAnalyticsClient(nativePlugins().byteBrew);
+  }
 }
 
 /**
@@ -66,7 +123,10 @@ export function browserPlatform(): Platform {
  * conform stops here: the game is not made, a notice naming the failure takes its place, and the error goes
  * on to the caller. Resolves with the controller, for benches that drive a running game.
  */
-export async function main(root: HTMLElement, platform: Platform = browserPlatform()): Promise<MorvelGame> {
+export async function main(
+  root: HTMLElement,
+  platform: Platform = Capacitor.isNativePlatform() ? nativePlatform() : browserPlatform(),
+): Promise<MorvelGame> {
   let problem = StartupProblem.other;
   try {
     debugLog.current = platform.log;
@@ -82,6 +142,9 @@ export async function main(root: HTMLElement, platform: Platform = browserPlatfo
     Sfx.install(platform.makeAudioPlayer(platform.assets));
     const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
     render(<MorvelApp game={game} device={platform} />, root);
+    // After the first render, which opened the menu, so the bar starts with the menu's icons.
+    followStatusBar(game.overlays.names, platform.statusBar);
+    platform.startOfflineCache();
     return game;
   } catch (error) {
     render(<StartupNotice problem={problem} onReload={reloadApp} />, root);

@@ -31,3 +31,8 @@ export function failureLine(prefix: string, error: unknown): string {
 
 /** The process-wide log; start-up or a test may swap it. */
 export const debugLog: { current: DebugLog } = { current: new ConsoleDebugLog() };
+
+/** Writes a caught failure as its one line: a fixed prefix, then the error's text. */
+export function writeFailure(prefix: string, error: unknown): void {
+  debugLog.current.write(prefix + (error instanceof Error ? error.message : String(error)));
+}

@@ -8,6 +8,8 @@ export interface AdSettings {
   huaweiRewardedSlot: string;
   huaweiBannerSlot: string;
   startAppTestAds: boolean;
+  /** StartApp's SDK loads nothing without it; empty leaves StartApp unavailable on a native platform. */
+  startAppAppId: string;
 }
 
 function _read(): AdSettings {
@@ -17,6 +19,7 @@ function _read(): AdSettings {
     huaweiRewardedSlot: env.VITE_HUAWEI_REWARDED_SLOT || 'gsbwq7xmojv5kk',
     huaweiBannerSlot: env.VITE_HUAWEI_BANNER_SLOT || 'nybqj1nq65udm9',
     startAppTestAds: env.VITE_STARTAPP_TEST_ADS !== 'false',
+    startAppAppId: env.VITE_STARTAPP_APP_ID ?? '',
   };
 }
 

@@ -1,10 +1,12 @@
 import type { ComponentChildren } from 'preact';
+import { version } from '../../package.json';
 import { FitLabel } from './fit_label';
 import { Icon, type IconName } from './icons';
 import { Pressable } from './pressable';
 import './main_menu.css';
 
-const _VERSION = 'v1.0.0';
+/** package.json's version, which the Android build's versionName reads too. */
+const _VERSION = `v${version}`;
 const _ICON_URL = './assets/icon.png';
 
 export interface MainMenuProps {

@@ -7,23 +7,29 @@ import { decodePng, encodePng } from './png';
 const _RES = resolve(import.meta.dirname, '../../android/app/src/main/res');
 const _SPLASH_BACKGROUND = [0x10, 0x16, 0x2b, 0xff];
 
-// The sizes the Android shell was generated with, read from each template file's IHDR.
+// The sizes the Android shell was generated with, read from each template file's IHDR; the monochrome layer
+// shares the foreground's.
 const _SIZES: readonly (readonly [string, number, number])[] = [
   ['mipmap-mdpi/ic_launcher.png', 48, 48],
   ['mipmap-mdpi/ic_launcher_round.png', 48, 48],
   ['mipmap-mdpi/ic_launcher_foreground.png', 108, 108],
+  ['mipmap-mdpi/ic_launcher_monochrome.png', 108, 108],
   ['mipmap-hdpi/ic_launcher.png', 72, 72],
   ['mipmap-hdpi/ic_launcher_round.png', 72, 72],
   ['mipmap-hdpi/ic_launcher_foreground.png', 162, 162],
+  ['mipmap-hdpi/ic_launcher_monochrome.png', 162, 162],
   ['mipmap-xhdpi/ic_launcher.png', 96, 96],
   ['mipmap-xhdpi/ic_launcher_round.png', 96, 96],
   ['mipmap-xhdpi/ic_launcher_foreground.png', 216, 216],
+  ['mipmap-xhdpi/ic_launcher_monochrome.png', 216, 216],
   ['mipmap-xxhdpi/ic_launcher.png', 144, 144],
   ['mipmap-xxhdpi/ic_launcher_round.png', 144, 144],
   ['mipmap-xxhdpi/ic_launcher_foreground.png', 324, 324],
+  ['mipmap-xxhdpi/ic_launcher_monochrome.png', 324, 324],
   ['mipmap-xxxhdpi/ic_launcher.png', 192, 192],
   ['mipmap-xxxhdpi/ic_launcher_round.png', 192, 192],
   ['mipmap-xxxhdpi/ic_launcher_foreground.png', 432, 432],
+  ['mipmap-xxxhdpi/ic_launcher_monochrome.png', 432, 432],
   ['drawable/splash.png', 480, 320],
   ['drawable-land-mdpi/splash.png', 480, 320],
   ['drawable-land-hdpi/splash.png', 800, 480],
@@ -54,7 +60,11 @@ describe('the Android images', () => {
   });
 
   it('match what the generator draws now, byte for byte, and it draws the same bytes twice', () => {
-    for (const path of ['mipmap-mdpi/ic_launcher_round.png', 'drawable-port-mdpi/splash.png']) {
+    for (const path of [
+      'mipmap-mdpi/ic_launcher_round.png',
+      'mipmap-mdpi/ic_launcher_monochrome.png',
+      'drawable-port-mdpi/splash.png',
+    ]) {
       const { width, height } = _image(path);
       const first = encodePng(width, height, renderAndroidImage(_image(path)));
       expect(encodePng(width, height, renderAndroidImage(_image(path)))).toEqual(first);
@@ -66,23 +76,54 @@ describe('the Android images', () => {
   });
 });
 
-describe('the adaptive icon foreground', () => {
-  it.each(['mdpi', 'xxxhdpi'])('keeps the whole mark inside the 66 dp safe circle at %s', (bucket) => {
-    const { width, rgba } = _read(`mipmap-${bucket}/ic_launcher_foreground.png`);
-    const dp = width / 108;
-    let outside = 0;
-    let inside = 0;
-    for (let y = 0; y < width; y++) {
-      for (let x = 0; x < width; x++) {
-        const distance = Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2);
-        const alpha = rgba![(y * width + x) * 4 + 3];
-        // Half a pixel of anti-aliasing may spill over the edge.
-        if (distance > 33 * dp + 0.5 && alpha > 0) outside++;
-        if (distance < 20 * dp && alpha === 255) inside++;
-      }
+/** Pixels with any ink beyond the 66 dp safe circle, and fully inked ones within 20 dp of the centre. */
+function _safeCircle(path: string): { outside: number; inside: number; disc: number; colours: Set<string> } {
+  const { width, rgba } = _read(path);
+  const dp = width / 108;
+  let outside = 0;
+  let inside = 0;
+  const colours = new Set<string>();
+  for (let y = 0; y < width; y++) {
+    for (let x = 0; x < width; x++) {
+      const distance = Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2);
+      const i = (y * width + x) * 4;
+      const alpha = rgba![i + 3];
+      if (alpha > 0) colours.add(rgba!.subarray(i, i + 3).join());
+      // Half a pixel of anti-aliasing may spill over the edge.
+      if (distance > 33 * dp + 0.5 && alpha > 0) outside++;
+      if (distance < 20 * dp && alpha === 255) inside++;
     }
-    expect(outside).toBe(0);
-    expect(inside).toBeGreaterThan(0.9 * Math.PI * (20 * dp) ** 2);
+  }
+  return { outside, inside, disc: Math.PI * (20 * dp) ** 2, colours };
+}
+
+describe('the adaptive icon layers', () => {
+  it.each(['mdpi', 'xxxhdpi'])(
+    'the foreground keeps the whole mark inside the 66 dp safe circle at %s',
+    (bucket) => {
+      const { outside, inside, disc } = _safeCircle(`mipmap-${bucket}/ic_launcher_foreground.png`);
+      expect(outside).toBe(0);
+      expect(inside).toBeGreaterThan(0.9 * disc);
+    },
+  );
+
+  it.each(['mdpi', 'xxxhdpi'])(
+    'the monochrome layer is one colour, inside the safe circle, at %s',
+    (bucket) => {
+      const { outside, inside, colours } = _safeCircle(`mipmap-${bucket}/ic_launcher_monochrome.png`);
+      expect([outside, [...colours]]).toEqual([0, ['255,255,255']]);
+      expect(inside).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(['ic_launcher', 'ic_launcher_round'])('%s puts every layer in place', (name) => {
+    const xml = readFileSync(resolve(_RES, `mipmap-anydpi-v26/${name}.xml`), 'utf8');
+    for (const layer of [
+      '<background android:drawable="@color/ic_launcher_background"/>',
+      '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+      '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+    ])
+      expect(xml).toContain(layer);
   });
 });
 

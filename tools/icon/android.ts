@@ -4,10 +4,11 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { renderIcon } from './icon_art';
+import { renderIcon, renderMonochrome } from './icon_art';
 import { encodePng } from './png';
 
-export type AndroidImageKind = 'launcher' | 'launcherRound' | 'launcherForeground' | 'splash';
+export type AndroidImageKind =
+  'launcher' | 'launcherRound' | 'launcherForeground' | 'launcherMonochrome' | 'splash';
 
 export interface AndroidImage {
   /** Relative to the app's `res` folder. */
@@ -68,6 +69,13 @@ export const ANDROID_IMAGES: readonly AndroidImage[] = [
       {
         path: `${folder}/ic_launcher_foreground.png`,
         kind: 'launcherForeground',
+        width: foreground,
+        height: foreground,
+      },
+      // The themed icon of Android 13 and later: the same canvas and mark size as the foreground.
+      {
+        path: `${folder}/ic_launcher_monochrome.png`,
+        kind: 'launcherMonochrome',
         width: foreground,
         height: foreground,
       },
@@ -161,7 +169,8 @@ function _mark(canvas: Uint8Array, width: number, height: number, size: number):
 /** The RGBA pixels of one Android image. */
 export function renderAndroidImage(image: AndroidImage): Uint8Array {
   const { width, height } = image;
-  const scale = width / (image.kind === 'launcherForeground' ? _FOREGROUND_DP : _LAUNCHER_DP);
+  const adaptive = image.kind === 'launcherForeground' || image.kind === 'launcherMonochrome';
+  const scale = width / (adaptive ? _FOREGROUND_DP : _LAUNCHER_DP);
   switch (image.kind) {
     case 'launcher':
       return renderIcon(width);
@@ -171,6 +180,10 @@ export function renderAndroidImage(image: AndroidImage): Uint8Array {
     }
     case 'launcherForeground':
       return _mark(new Uint8Array(width * height * 4), width, height, _FOREGROUND_MARK_DP * scale);
+    case 'launcherMonochrome': {
+      const size = _FOREGROUND_MARK_DP * scale;
+      return _centred(new Uint8Array(width * height * 4), width, height, renderMonochrome(size), size);
+    }
     case 'splash': {
       const mark = 2 * Math.round((Math.min(width, height) * _SPLASH_MARK_SHARE) / 2);
       const backdrop = _fill(width, height, _SPLASH_BACKGROUND);

@@ -140,15 +140,29 @@ const _head: readonly _Point[] = [
 
 const _SHAPES: readonly _Shape[] = [
   { color: _BOARD, distance: (x, y) => _roundedBox(x, y, _BOARD_MIN, _BOARD_MAX, _BOARD_RADIUS) },
-  {
-    color: _DOT,
-    distance: (x, y) => Math.min(..._dots.map(([cx, cy]) => Math.hypot(x - cx, y - cy))) - _DOT_RADIUS,
-  },
-  {
-    color: _INK,
-    distance: (x, y) => Math.min(_bodyDistance(x, y), _polygon(x, y, _head) - _HEAD_ROUNDING),
-  },
+  { color: _DOT, distance: (x, y) => _dotsDistance(x, y) },
+  { color: _INK, distance: (x, y) => _ink(x, y) },
 ];
+
+/** The snake and the dots, the same in both pictures. */
+const _ink = (x: number, y: number): number =>
+  Math.min(_bodyDistance(x, y), _polygon(x, y, _head) - _HEAD_ROUNDING);
+const _dotsDistance = (x: number, y: number): number =>
+  Math.min(..._dots.map(([cx, cy]) => Math.hypot(x - cx, y - cy))) - _DOT_RADIUS;
+
+// The one-colour picture outlines the board instead of filling it, and keeps the outline this far from the
+// snake, so the head still reads as leaving through the edge.
+const _RING_HALF_WIDTH = 14;
+const _RING_GAP = 18;
+
+function _monochromeDistance(x: number, y: number): number {
+  const inset = _RING_HALF_WIDTH;
+  const ring =
+    Math.abs(_roundedBox(x, y, _BOARD_MIN + inset, _BOARD_MAX - inset, _BOARD_RADIUS - inset)) -
+    _RING_HALF_WIDTH;
+  const ink = _ink(x, y);
+  return Math.min(ink, _dotsDistance(x, y), Math.max(ring, _RING_GAP - ink));
+}
 
 /** The icon as straight-alpha RGBA pixels, `size` by `size`, on a transparent background. */
 export function renderIcon(size: number): Uint8Array {
@@ -179,6 +193,26 @@ export function renderIcon(size: number): Uint8Array {
         pixels[i + 2] = Math.round((b * 255) / a);
       }
       pixels[i + 3] = Math.round(a);
+    }
+  }
+  return pixels;
+}
+
+/**
+ * The themed launcher icon's layer: the mark in one colour, white on transparent, since the launcher tints it
+ * by its alpha alone. The board becomes its outline so the snake inside it stays visible.
+ */
+export function renderMonochrome(size: number): Uint8Array {
+  const scale = _DESIGN / size;
+  const pixels = new Uint8Array(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const distance = _monochromeDistance((px + 0.5) * scale, (py + 0.5) * scale);
+      const coverage = Math.max(0, Math.min(1, 0.5 - distance / scale));
+      if (coverage === 0) continue;
+      const i = (py * size + px) * 4;
+      pixels.fill(255, i, i + 3);
+      pixels[i + 3] = Math.round(255 * coverage);
     }
   }
   return pixels;

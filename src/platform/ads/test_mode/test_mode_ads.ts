@@ -17,8 +17,10 @@ export function createTestModeAdNetworks(faults: AdFaults, env: TestModeEnvironm
   };
 }
 
-/** The page's test-mode networks, with the faults its address asks for (`?ads=…&hw=…&sa=…`). */
-export function createBrowserTestModeAdNetworks(): AdNetworks {
-  const search = typeof location === 'undefined' ? '' : location.search;
+/**
+ * The page's test-mode networks, with the faults `search` asks for (`?ads=…&hw=…&sa=…`): start-up passes the
+ * page's address only where the build lets faults in, and an empty one elsewhere.
+ */
+export function createBrowserTestModeAdNetworks(search: string): AdNetworks {
   return createTestModeAdNetworks(parseAdFaults(search), defaultEnvironment(new RealWallClock()));
 }

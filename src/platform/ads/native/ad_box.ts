@@ -1,0 +1,56 @@
+import type { AdViewHost } from '../ad_view_host';
+
+/** Where a native ad view lies over the web view: logical pixels from the web view's top left. */
+export interface AdBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function boxOf(host: AdViewHost): AdBox {
+  const { left, top, width, height } = host.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
+/** Calls `onChange` whenever the page may have been laid out anew; returns the unsubscribe. */
+export type LayoutWatch = (onChange: () => void) => () => void;
+
+/** The page's own layout changes: a resize (rotation, split screen, a fold) moves the banner's box. */
+export const windowLayoutWatch: LayoutWatch = (onChange) => {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+
+/** Follows a host's box while a native view lies over it, and reports each new box. */
+export class BoxTracker {
+  private _box: AdBox;
+  private readonly _unwatch: () => void;
+
+  constructor(
+    private readonly _host: AdViewHost,
+    watch: LayoutWatch,
+    private readonly _moved: (box: AdBox) => void,
+  ) {
+    this._box = boxOf(_host);
+    this._unwatch = watch(() => this._check());
+  }
+
+  get box(): AdBox {
+    return this._box;
+  }
+
+  stop(): void {
+    this._unwatch();
+  }
+
+  private _check(): void {
+    const box = boxOf(this._host);
+    const old = this._box;
+    if (box.left === old.left && box.top === old.top && box.width === old.width && box.height === old.height)
+      return;
+    this._box = box;
+    this._moved(box);
+  }
+}

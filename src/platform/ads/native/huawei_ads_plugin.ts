@@ -1,0 +1,67 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AdBox } from './ad_box';
+import type {
+  HuaweiBannerEvent,
+  HuaweiInterstitialEvent,
+  HuaweiReward,
+  HuaweiRewardedEvent,
+} from '../huawei_ads';
+
+/**
+ * The native side of Huawei Ads, as a Capacitor plugin named "HuaweiAds". Every ad and banner carries an id
+ * the web side makes (`adId`, `bannerId`); the native side keeps one SDK object per id and sends each of
+ * its listener's events back under that id. An id is finished after an interstitial's `closed` or `failed`,
+ * a rewarded ad's `closed` or `failedToLoad`, and after `removeBanner`: the native side may drop it then.
+ *
+ * Events, in the order the SDK sends them:
+ * - interstitial: `loaded` or `failed` (with the SDK's error code) after `loadInterstitial`; after
+ *   `showInterstitial`: `opened`, `impression`, then `closed` when the player closes it.
+ * - rewarded: `loaded` or `failedToLoad` (with the error code) after `loadRewarded`; after `showRewarded`:
+ *   `opened`, `started`, `completed` and `rewarded` (with the reward) once watched, then `closed`. An ad
+ *   closed early sends `closed` without `rewarded`.
+ * - banner: `loaded` (again at each refresh) or `failed` (with the error code); the rest as the SDK sends them.
+ */
+export interface HuaweiAdsPlugin {
+  /** `HwAds.init`; resolves once the SDK is ready to load ads. */
+  initialise(): Promise<void>;
+  /** Creates an interstitial for the slot and starts its load; resolves once started, the outcome is an event. */
+  loadInterstitial(options: { adId: string; slotId: string }): Promise<void>;
+  /** Resolves once the ad is on screen; rejects when it cannot be shown (not loaded, already shown). */
+  showInterstitial(options: { adId: string }): Promise<void>;
+  loadRewarded(options: { adId: string; slotId: string }): Promise<void>;
+  showRewarded(options: { adId: string }): Promise<void>;
+  /**
+   * Lays a banner view of `adWidth` x `adHeight` over the web view at `box` and, with `autoLoad` (which the
+   * game always sets), starts loading it. `box` is in the page's logical pixels from the web view's top left;
+   * the native side multiplies by the density.
+   */
+  showBanner(options: {
+    bannerId: string;
+    slotId: string;
+    adWidth: number;
+    adHeight: number;
+    autoLoad: boolean;
+    box: AdBox;
+  }): Promise<void>;
+  /** The banner's box moved (the page was laid out anew). */
+  moveBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
+  /** Takes the banner view off screen and destroys it. */
+  removeBanner(options: { bannerId: string }): Promise<void>;
+  addListener(
+    eventName: 'interstitialEvent',
+    listener: (event: { adId: string; event: HuaweiInterstitialEvent; errorCode?: number }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'rewardedEvent',
+    listener: (event: {
+      adId: string;
+      event: HuaweiRewardedEvent;
+      errorCode?: number;
+      reward?: HuaweiReward;
+    }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'bannerEvent',
+    listener: (event: { bannerId: string; event: HuaweiBannerEvent; errorCode?: number }) => void,
+  ): Promise<PluginListenerHandle>;
+}

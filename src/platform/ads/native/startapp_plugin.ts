@@ -1,0 +1,34 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { AdBox } from './ad_box';
+
+/**
+ * The native side of StartApp, as a Capacitor plugin named "StartApp". Loaded ads and banners carry an id the
+ * web side makes; the native side keeps one SDK object per id. An ad's id is finished once it was not
+ * displayed or after its `hidden` event, a banner's after `releaseBanner`.
+ *
+ * Events (`adEvent`), in the order the SDK sends them: after a show that displays, a rewarded video sends
+ * `videoCompleted` when watched to its end, then every full-screen ad sends `hidden` when it leaves the
+ * screen; a banner sends `impression` each time it is seen.
+ */
+export interface StartAppPlugin {
+  /** `StartAppSDK.init` with the app id, then the test-ads switch; resolves once both are done. */
+  initialise(options: { appId: string; testAds: boolean }): Promise<void>;
+  /** Resolves once the ad has loaded; rejects with the SDK's reason when it fails to. */
+  loadInterstitial(options: { adId: string }): Promise<void>;
+  loadRewardedVideo(options: { adId: string }): Promise<void>;
+  /** `shown: false` when the SDK did not display it (its `adNotDisplayed`); then no `hidden` follows. */
+  showAd(options: { adId: string }): Promise<{ shown: boolean }>;
+  /** Resolves once a banner has loaded, with its height in logical pixels when it reports one. */
+  loadBanner(options: { bannerId: string }): Promise<{ height?: number }>;
+  /** Lays the loaded banner over the web view at `box` (logical pixels from the web view's top left). */
+  showBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
+  moveBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
+  /** Takes the banner off screen; it may be shown again. */
+  hideBanner(options: { bannerId: string }): Promise<void>;
+  /** Takes the banner off screen for good and destroys it. */
+  releaseBanner(options: { bannerId: string }): Promise<void>;
+  addListener(
+    eventName: 'adEvent',
+    listener: (event: { id: string; event: 'hidden' | 'videoCompleted' | 'impression' }) => void,
+  ): Promise<PluginListenerHandle>;
+}

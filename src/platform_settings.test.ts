@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkBuildSettings,
+  platformSettings,
+  type BuildEnv,
+  type PlatformSettings,
+} from './platform_settings';
+
+const dev: BuildEnv = { MODE: 'development', PROD: false };
+const production: BuildEnv = { MODE: 'production', PROD: true };
+const e2e: BuildEnv = { MODE: 'e2e', PROD: true };
+
+describe('platformSettings', () => {
+  it.each<{ name: string; env: BuildEnv; native: boolean; expected: PlatformSettings }>([
+    {
+      name: 'development server',
+      env: dev,
+      native: false,
+      expected: { native: false, ads: 'test', analytics: 'test', faults: true, offlineCache: false },
+    },
+    {
+      name: 'unit tests',
+      env: { MODE: 'test', PROD: false },
+      native: false,
+      expected: { native: false, ads: 'test', analytics: 'test', faults: true, offlineCache: false },
+    },
+    {
+      name: 'production web build',
+      env: production,
+      native: false,
+      expected: { native: false, ads: 'test', analytics: 'test', faults: false, offlineCache: true },
+    },
+    {
+      name: 'production web build with ads off',
+      env: { ...production, VITE_ADS: 'off' },
+      native: false,
+      expected: { native: false, ads: 'off', analytics: 'test', faults: false, offlineCache: true },
+    },
+    {
+      name: "the browser tests' build",
+      env: e2e,
+      native: false,
+      expected: { native: false, ads: 'test', analytics: 'test', faults: true, offlineCache: true },
+    },
+    {
+      name: 'native platform',
+      env: production,
+      native: true,
+      expected: { native: true, ads: 'native', analytics: 'native', faults: false, offlineCache: false },
+    },
+    {
+      name: 'native platform asked for test mode: still native, never the browser test ads',
+      env: { ...e2e, VITE_ADS: 'test', VITE_ANALYTICS: 'test' },
+      native: true,
+      expected: { native: true, ads: 'native', analytics: 'native', faults: false, offlineCache: false },
+    },
+    {
+      name: 'native platform with both off',
+      env: { ...production, VITE_ADS: 'off', VITE_ANALYTICS: 'off' },
+      native: true,
+      expected: { native: true, ads: 'off', analytics: 'off', faults: false, offlineCache: false },
+    },
+  ])('$name', ({ env, native, expected }) => {
+    expect(platformSettings(env, native)).toEqual(expected);
+  });
+
+  it('refuses a value it does not know, at build time', () => {
+    expect(() => checkBuildSettings({ VITE_ADS: 'of' })).toThrow(
+      'VITE_ADS=of: expected one of test, off, native',
+    );
+    expect(() => checkBuildSettings({ VITE_ANALYTICS: 'on' })).toThrow('VITE_ANALYTICS=on');
+    expect(() => checkBuildSettings({ VITE_ADS: 'native', VITE_ANALYTICS: '' })).not.toThrow();
+  });
+});

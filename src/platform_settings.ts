@@ -1,0 +1,68 @@
+/**
+ * Which implementation of the ads and of analytics a start-up chooses, from the build settings and the
+ * platform it runs on. Build settings (Vite env, in `.env.local` or the build's environment):
+ *
+ * - `VITE_ADS`: `test` (the networks' browser test mode), `off` (no ads: refills say no ad is available), or
+ *   `native` (the native plugins). Unset: `test` on the web, in the development server, the tests and a
+ *   production web build alike: neither network serves the web, so a web build has no live ads to show, and
+ *   test mode keeps the refills playable with ads labelled as tests. A native platform never runs test
+ *   mode: there every value but `off` means `native`.
+ * - `VITE_ANALYTICS`: the same three, for the analytics client; `test` is the console stand-in. Analytics
+ *   still stays off while the app id is a placeholder.
+ *
+ * Faults from the address (`?ads=`, `?hw=`, `?sa=`, `?analytics=`) work only in the development server,
+ * unit tests and the browser tests' own build mode; a production build ignores them.
+ */
+
+export type ServiceMode = 'test' | 'off' | 'native';
+
+const _SERVICE_MODES: readonly string[] = ['test', 'off', 'native'] satisfies ServiceMode[];
+
+/** Build modes whose pages read faults from the address. */
+const _FAULT_MODES: readonly string[] = ['development', 'test', 'e2e'];
+
+/** The part of `import.meta.env` the choice reads. */
+export interface BuildEnv {
+  readonly MODE: string;
+  readonly PROD: boolean;
+  readonly VITE_ADS?: string;
+  readonly VITE_ANALYTICS?: string;
+}
+
+export interface PlatformSettings {
+  readonly native: boolean;
+  readonly ads: ServiceMode;
+  readonly analytics: ServiceMode;
+  /** The page's address may inject faults into the test-mode ads and the analytics stand-in. */
+  readonly faults: boolean;
+  /** Register the service worker that keeps the game for offline starts. */
+  readonly offlineCache: boolean;
+}
+
+export function platformSettings(env: BuildEnv, native: boolean): PlatformSettings {
+  const choose = (setting: 'VITE_ADS' | 'VITE_ANALYTICS'): ServiceMode => {
+    const mode = _mode(setting, env[setting]);
+    if (native) return mode === 'off' ? 'off' : 'native';
+    return mode ?? 'test';
+  };
+  return {
+    native,
+    ads: choose('VITE_ADS'),
+    analytics: choose('VITE_ANALYTICS'),
+    faults: !native && _FAULT_MODES.includes(env.MODE),
+    offlineCache: !native && env.PROD,
+  };
+}
+
+/** Fails on a setting no start-up could read; the build calls it, so a typo never ships. */
+export function checkBuildSettings(env: Record<string, string | undefined>): void {
+  _mode('VITE_ADS', env.VITE_ADS);
+  _mode('VITE_ANALYTICS', env.VITE_ANALYTICS);
+}
+
+function _mode(setting: string, value: string | undefined): ServiceMode | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!_SERVICE_MODES.includes(value))
+    throw new Error(`${setting}=${value}: expected one of ${_SERVICE_MODES.join(', ')}`);
+  return value as ServiceMode;
+}
