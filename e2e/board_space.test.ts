@@ -126,6 +126,7 @@ describe('a phone with a notch and a home bar', () => {
   it('keeps every HUD control and the banner off the board once the insets arrive', async () => {
     const { page, context, problems } = await openGame(browser, {
       query: '?ads=fast',
+      faults: true,
       deviceScaleFactor: 1,
       stored: { currentLevel: String(_TALL) },
     });

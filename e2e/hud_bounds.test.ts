@@ -56,7 +56,7 @@ describe('the HUD keeps to its bounds', () => {
       network: 'startapp',
     },
   ])('the banner stays in the band the board keeps clear: $name', async ({ query, network }) => {
-    const { page, context } = await openGame(browser, { query });
+    const { page, context } = await openGame(browser, { query, faults: true });
     await _play(page);
     const banner = `[data-testid="ad-banner"][data-network="${network}"]`;
     await page.locator(banner).waitFor();
