@@ -316,15 +316,15 @@ describe('level list', () => {
     expect(host.overlays.names.value).toEqual(['hud']);
   });
 
-  it('keeps hundreds of levels in blocks of fifty, each as tall as its rows', () => {
+  it('keeps hundreds of levels in blocks of fifty, each as tall as its rows, tiles only in those near the view', () => {
     const grid = _openList(_host({ highestLevel: 319 }));
     const blocks = [...grid.children] as HTMLElement[];
-    expect(blocks.map((b) => b.childElementCount)).toEqual([50, 50, 50, 50, 50, 50, 20]);
     // Ten rows of 52 with 8 between; the last block's four rows.
-    expect(blocks[0]!.style.containIntrinsicHeight).toBe('592px');
-    expect(blocks[6]!.style.containIntrinsicHeight).toBe('232px');
-    expect(getComputedStyle(blocks[0]!).contentVisibility).toBe('auto');
-    expect(_tiles(grid)).toHaveLength(320);
+    expect(blocks.map((b) => b.style.height)).toEqual([...Array(6).fill('592px'), '232px']);
+    // The page here has no layout, so the view is a line at the top: the blocks within reach of it and the
+    // current level's block have their tiles, the rest are empty.
+    expect(blocks.map((b) => b.childElementCount)).toEqual([50, 50, 0, 0, 0, 0, 20]);
+    expect(grid.querySelector('[aria-current]')?.textContent).toBe('320');
   });
 });
 

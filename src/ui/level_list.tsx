@@ -1,17 +1,19 @@
 import type { JSX } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Sheet } from './sheet';
 import './level_list.css';
 
 /**
- * Tiles per block. A block off screen is neither laid out nor painted, so a list of hundreds of levels costs
- * about what its first screenful does; its size is known beforehand from its row count.
+ * Tiles per block. The list is made of blocks of known height, and a block gets its tiles only when it comes
+ * near the view: a list of thousands of levels opens at the cost of the blocks in view, whatever its length.
  */
 const _BLOCK_TILES = 50;
 /** As the style sheet lays the tiles out: this many to a row, rows this high and this far apart (px). */
 const _COLUMNS = 5;
 const _TILE_HEIGHT = 52;
 const _GAP = 8;
+/** How far beyond the view a block is made ahead of the finger, in px. */
+const _LOOK_AHEAD = 600;
 
 export interface LevelListProps {
   /** 0-based index of the highest level reached: levels 0 to this one are listed, this one as the current. */
@@ -25,20 +27,40 @@ export interface LevelListProps {
 
 /**
  * The level list: a tile for every level up to the highest reached, the current one marked and every won one
- * playable again. The tiles are plain buttons under one tap handler, so the list opens in one short frame
- * however long it is, and it opens scrolled to the current level.
+ * playable again. It opens scrolled to the current level. The tiles are plain buttons under one tap handler.
  */
 export function LevelList({ highestLevel, onPlay, onReplay, onClose }: LevelListProps) {
   const grid = useRef<HTMLDivElement>(null);
   const count = highestLevel + 1;
+  const [made, setMade] = useState(() => new Set([Math.floor(highestLevel / _BLOCK_TILES)]));
 
   useLayoutEffect(() => {
-    const current = grid.current?.querySelector<HTMLElement>('[aria-current]');
-    const scroller = current && _scrollParent(current);
-    if (!current || !scroller) return;
+    const blocks = grid.current;
+    const current = blocks?.querySelector<HTMLElement>('[aria-current]');
+    const scroller = blocks && _scrollParent(blocks);
+    if (!blocks || !current || !scroller) return undefined;
     const offset = current.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     scroller.scrollTop += offset - (scroller.clientHeight - current.offsetHeight) / 2;
-  }, []);
+    // Every block but the last is as tall as a full one, so the blocks in view follow from the scroll alone.
+    const makeNear = () => {
+      const top = blocks.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const step = _blockHeight(_BLOCK_TILES) + _GAP;
+      const first = Math.max(0, Math.floor((-top - _LOOK_AHEAD) / step));
+      const last = Math.floor((scroller.clientHeight - top + _LOOK_AHEAD) / step);
+      setMade((before) => {
+        let after = before;
+        for (let block = first; block <= last && block * _BLOCK_TILES < count; block++) {
+          if (after.has(block)) continue;
+          if (after === before) after = new Set(before);
+          after.add(block);
+        }
+        return after;
+      });
+    };
+    makeNear();
+    scroller.addEventListener('scroll', makeNear, { passive: true });
+    return () => scroller.removeEventListener('scroll', makeNear);
+  }, [count]);
 
   const onClick = (event: MouseEvent) => {
     const tile = (event.target as Element).closest<HTMLElement>('[data-level]');
@@ -49,15 +71,11 @@ export function LevelList({ highestLevel, onPlay, onReplay, onClose }: LevelList
   };
 
   const blocks: JSX.Element[] = [];
-  for (let first = 0; first < count; first += _BLOCK_TILES) {
+  for (let block = 0, first = 0; first < count; block++, first += _BLOCK_TILES) {
     const tiles = Math.min(_BLOCK_TILES, count - first);
     blocks.push(
-      <div
-        key={first}
-        class="level-list__block"
-        style={{ containIntrinsicHeight: `${_blockHeight(tiles)}px` }}
-      >
-        {_tiles(first, tiles, highestLevel)}
+      <div key={block} class="level-list__block" style={{ height: `${_blockHeight(tiles)}px` }}>
+        {made.has(block) && _tiles(first, tiles, highestLevel)}
       </div>,
     );
   }
