@@ -42,7 +42,8 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
       onPointerDown={_keep}
     >
       {showMainMenu ? <AnimatedBackdrop /> : <div class="dashboard__blur" data-testid="dashboard-blur" />}
-      <div class="dashboard__safe-area">
+      {/* Under an open sheet the menu is out of reach of focus and assistive technology, as of taps. */}
+      <div class="dashboard__safe-area" inert={model.sheetOpen.value}>
         <AnimatedSwitcher
           childKey={showMainMenu ? 'main_menu' : 'game_menu'}
           durationMs={_MENU_FADE_MS}
