@@ -1,6 +1,6 @@
 // The whole app in Chromium on a phone with the CPU throttled 4x: the production bundle's size, the time from
-// navigation to a tappable play button with the level loaded behind it, how soon a tap shows on the board, and
-// what one tap costs the controller.
+// navigation to a tappable play button with the level loaded behind it, how soon a tap shows on the board, what
+// one tap costs the controller, and what opening the level list costs however far the player has come.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -116,6 +116,40 @@ async function _tapReaction(browser: Browser, url: string): Promise<{ frames: nu
   return results;
 }
 
+const _LIST_OPENS = 7;
+const _LEVELS_REACHED = [50, 500, 5000];
+
+/**
+ * The main thread's work to open a sheet from the main menu (the tap's handler, the redraw, and the style and
+ * layout of the frame that shows it; not the paint), median of several opens. The sheet is named by its tile.
+ */
+async function _sheetOpen(browser: Browser, url: string, tile: string, reached: number): Promise<number> {
+  const page = await _throttledPage(browser, { currentLevel: String(reached - 1) });
+  await page.goto(url);
+  await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+  await page.waitForTimeout(800);
+  const times: number[] = [];
+  for (let run = 0; run < _LIST_OPENS; run++) {
+    times.push(
+      await page.evaluate(async (label) => {
+        const control = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent?.trim() === label,
+        )!;
+        const start = performance.now();
+        control.click();
+        // The screens redraw in a microtask after the signal they read changes.
+        for (let i = 0; i < 10 && !document.querySelector('.sheet'); i++) await Promise.resolve();
+        document.querySelector('.sheet')!.getBoundingClientRect();
+        return performance.now() - start;
+      }, tile),
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+  }
+  await page.context().close();
+  return _median(times);
+}
+
 async function _tapCost(browser: Browser, url: string): Promise<TapCost[]> {
   const page = await _throttledPage(browser);
   await page.goto(url);
@@ -156,6 +190,10 @@ export async function appBench(): Promise<string[]> {
       const unthrottledStarts = await _startTimes(browser, url, 1);
       const reactions = await _tapReaction(browser, url);
       const costs = await _tapCost(browser, `${url}bench/pages/tap.html`);
+      const settingsOpen = await _sheetOpen(browser, url, 'Settings', 1);
+      const listOpens: number[] = [];
+      for (const reached of _LEVELS_REACHED)
+        listOpens.push(await _sheetOpen(browser, url, 'Levels', reached));
       lines.push(
         '## Whole app',
         '',
@@ -172,6 +210,7 @@ export async function appBench(): Promise<string[]> {
           (c) =>
             `| \`handleTap\` on the ${c.board}: a tap that starts a move / a tap on empty board | ${c.moveUs.toFixed(1)} µs / ${c.missUs.toFixed(1)} µs | well under 1 ms |`,
         ),
+        `| Opening the level list, ${_LEVELS_REACHED.join(' / ')} levels reached: script, style and layout (median of ${_LIST_OPENS}) | ${listOpens.map((t) => `${t.toFixed(1)} ms`).join(' / ')} | about the settings sheet's ${settingsOpen.toFixed(1)} ms, within a frame |`,
       );
     } finally {
       await browser.close();

@@ -12,6 +12,8 @@ import { FakeScreenHost } from '../src/ui/fake_screen_host';
 const params = new URLSearchParams(location.search);
 const host = new FakeScreenHost();
 host.currentLevel = Number(params.get('level') ?? 0);
+// The level reached: the level in play unless the page shows a replay (`highest` above `level`).
+host.highestLevel.value = Math.max(host.currentLevel, Number(params.get('highest') ?? 0));
 host.playStarted = params.get('face') === 'pause';
 host.store.soundOn = params.get('sound') !== 'off';
 host.store.soundVolume = Number(params.get('volume') ?? 1);
@@ -158,8 +160,13 @@ effect(() => {
 
 // A panel is opened the way a player opens it, through its control.
 const panel = params.get('panel');
-if (panel === 'settings' || panel === 'developer') {
-  const label = panel === 'settings' ? 'Settings' : 'Developer';
+const _PANEL_CONTROLS: Record<string, string> = {
+  settings: 'Settings',
+  developer: 'Developer',
+  levels: 'Levels',
+};
+if (panel !== null && panel in _PANEL_CONTROLS) {
+  const label = _PANEL_CONTROLS[panel];
   const control = [...screen.querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
   control?.click();
 }

@@ -41,6 +41,8 @@ game.lives.value = _int('lives', fullLives);
 game.hints.value = _int('hints', fullHints);
 game.levelNumber.value = _int('level', 12);
 game.currentLevel = game.levelNumber.value - 1;
+game.highestLevel.value = game.currentLevel;
+game.coachMark.value = params.get('coach');
 game.guidesVisible.value = params.get('guides') === '1';
 (window as unknown as { screenHost: FakeScreenHost }).screenHost = game;
 

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Insets } from '../src/platform/safe_area';
 import { launchChromium } from './chromium';
-import { boardLayout, catalogue, openGame, solutionTaps, tap } from './game_driver';
+import { boardLayout, catalogue, openGame, saveScreen, solutionTaps, tap } from './game_driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -87,13 +87,25 @@ async function _playFromMenu(page: Page): Promise<void> {
 describe('the board fills its space', () => {
   // Level 6 is a 13 × 8 board, the first with the smaller cap.
   it.each([
-    { name: 'phone, large board off', viewport: _PHONE, largeBoard: false, cellSize: 25 },
-    { name: 'phone, large board on', viewport: _PHONE, largeBoard: true, cellSize: 43.75 },
-    { name: 'tablet, large board off', viewport: _TABLET, largeBoard: false, cellSize: 25 },
-    { name: 'tablet, large board on', viewport: _TABLET, largeBoard: true, cellSize: 50 },
+    { name: 'phone, large board off', viewport: _PHONE, largeBoard: false, cellSize: 25, screen: null },
+    {
+      name: 'phone, large board on',
+      viewport: _PHONE,
+      largeBoard: true,
+      cellSize: 43.75,
+      screen: 'large-board-phone',
+    },
+    { name: 'tablet, large board off', viewport: _TABLET, largeBoard: false, cellSize: 25, screen: null },
+    {
+      name: 'tablet, large board on',
+      viewport: _TABLET,
+      largeBoard: true,
+      cellSize: 50,
+      screen: 'large-board-tablet',
+    },
   ])(
     '$name: level 6 drawn with $cellSize px cells, and won by taps on them',
-    async ({ viewport, largeBoard, cellSize }) => {
+    async ({ viewport, largeBoard, cellSize, screen }) => {
       const { page, context, problems } = await openGame(browser, {
         viewport,
         deviceScaleFactor: 1,
@@ -103,6 +115,7 @@ describe('the board fills its space', () => {
       const layout = boardLayout(5, viewport.width, viewport.height, { largeBoard });
       expect(layout.cellSize).toBe(cellSize);
       _expectOnCells(await _drawnBox(page), _cellsBox(5, layout), cellSize);
+      if (screen) await saveScreen(page, screen);
 
       for (const point of solutionTaps(5, layout)) {
         await tap(page, point);

@@ -7,6 +7,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, newPhoneContext } from './chromium';
 import { screensFolder } from './screens';
+import { smallTapAreas } from './tap_areas';
 
 // The dashboard's dev page, served by the dev server, on a phone; screenshots of each face for the docs.
 const _SHOTS = screensFolder;
@@ -79,14 +80,22 @@ describe('dashboard dev page', () => {
   it('main menu: play button, wordmark, tiles, version and the logo', async () => {
     const { page, problems } = await _open('?level=0');
     const text = await _text(page);
-    for (const expected of ['VELKOR', 'DUN SA', 'PLAY LEVEL 1', 'Settings', 'Developer', 'v1.0.0']) {
+    for (const expected of [
+      'VELKOR',
+      'DUN SA',
+      'PLAY LEVEL 1',
+      'Levels',
+      'Settings',
+      'Developer',
+      'v1.0.0',
+    ]) {
       expect(text).toContain(expected);
     }
     expect(await page.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
     const tiles = await page.locator('[data-testid="main_menu"] button:not([data-testid])').all();
     const widths = await Promise.all(tiles.map(async (tile) => (await tile.boundingBox())!.width));
-    expect(widths).toHaveLength(2);
-    expect(widths[0]).toBeCloseTo(widths[1], 1);
+    expect(widths).toHaveLength(3);
+    for (const width of widths) expect(width).toBeCloseTo(widths[0]!, 1);
     await _shot(page, 'main');
     expect(problems).toEqual([]);
     await page.close();
@@ -143,6 +152,50 @@ describe('dashboard dev page', () => {
     await page.close();
   });
 
+  it.each([
+    { name: 'main menu', query: '?level=3', controls: 4 },
+    { name: 'pause menu', query: '?face=pause&level=3', controls: 4 },
+    { name: 'settings sheet', query: '?panel=settings', controls: 5 },
+    { name: 'developer sheet', query: '?panel=developer', controls: 1 },
+    // The close button and the tiles in view.
+    { name: 'level list', query: '?panel=levels&level=37', controls: 31 },
+  ])('$name: every control takes taps on at least 48 × 48 px', async ({ query, controls }) => {
+    const { page, problems } = await _open(query);
+    const { measured, small } = await smallTapAreas(page);
+    expect(small).toEqual([]);
+    expect(measured).toBeGreaterThanOrEqual(controls);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
+  it('level list: a tile for every level reached, the current one marked and in view; a won one replays', async () => {
+    const { page, problems } = await _open('?panel=levels&level=999');
+    const grid = page.getByTestId('level-grid');
+    const current = grid.locator('[aria-current]');
+    expect(await current.innerText()).toBe('1000');
+    // It opens scrolled to the current level, which lies wholly inside the list's scroll area.
+    const inView = await current.evaluate((tile) => {
+      const area = tile.closest('.bouncing-scroll')!.getBoundingClientRect();
+      const box = tile.getBoundingClientRect();
+      return box.top >= area.top - 1 && box.bottom <= area.bottom + 1;
+    });
+    expect(inView).toBe(true);
+    // Scrolled to the top, the first tiles are made and drawn.
+    await page.locator('.bouncing-scroll').evaluate((area) => area.scrollTo(0, 0));
+    const first = grid.getByText('1', { exact: true });
+    await first.waitFor();
+    // Only the blocks the view has come near have their tiles.
+    expect(await grid.locator('[data-level]').count()).toBeLessThan(400);
+    await grid.getByText('7', { exact: true }).tap();
+    await page.waitForSelector('[data-testid="dashboard-closed"]');
+    const calls = await page.evaluate(
+      () => (window as unknown as { dashboardHost: { calls: string[] } }).dashboardHost.calls,
+    );
+    expect(calls).toEqual(['replayLevel(6)', 'closeDashboard']);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it('developer panel', async () => {
     const { page, problems } = await _open('?panel=developer');
     const text = await page.locator('[data-testid="developer_panel-sheet"]').innerText();
@@ -185,6 +238,65 @@ describe('dashboard dev page', () => {
     );
     expect(calls).toEqual(['loadLevel(2)', 'closeDashboard']);
     await page.close();
+  });
+
+  it('with reduced motion the backdrop stands still and the menu and panels fade without moving', async () => {
+    const still = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      reducedMotion: 'reduce',
+    });
+    const page = await still.newPage();
+    await page.addInitScript(() => {
+      const request = window.requestAnimationFrame.bind(window);
+      const counter = { frames: 0 };
+      Object.assign(window, { frameCounter: counter });
+      window.requestAnimationFrame = (callback) => {
+        counter.frames++;
+        return request(callback);
+      };
+    });
+    await page.goto(`${base}?level=2`);
+    await page.waitForSelector('html[data-ready="true"]');
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
+    const first = await frames();
+    await page.waitForTimeout(300);
+    expect(await frames()).toBe(first);
+    // The backdrop still shows its picture: the gradient's dark blue, not a blank canvas.
+    const [r, g, b] = await page
+      .locator('canvas.dash-backdrop')
+      .evaluate((canvas: HTMLCanvasElement) => [...canvas.getContext('2d')!.getImageData(2, 2, 1, 1).data]);
+    expect(b).toBeGreaterThan(r + 10);
+    expect(g).toBeGreaterThan(10);
+
+    /** The properties the running animations of the elements matching `selector` change. */
+    const animated = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((elements) =>
+          elements.flatMap((e) =>
+            e
+              .getAnimations()
+              .flatMap((a) =>
+                (a.effect as KeyframeEffect)
+                  .getKeyframes()
+                  .flatMap((k) =>
+                    Object.keys(k).filter(
+                      (p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p),
+                    ),
+                  ),
+              ),
+          ),
+        );
+    await page.reload();
+    await page.waitForSelector('html[data-ready="true"]');
+    expect([...new Set(await animated('.dash-entrance'))]).toEqual(['opacity']);
+    await page.getByText('Settings', { exact: true }).tap();
+    expect([...new Set(await animated('.dash-panel-in, .dash-panel-out'))]).toEqual(['opacity']);
+    await still.close();
   });
 
   it('touch: a drag on the slider steps the volume and sounds one sample; a tap on the track one more', async () => {

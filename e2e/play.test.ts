@@ -248,7 +248,7 @@ describe('a player on a phone', () => {
     await context.close();
   });
 
-  it('keeps level, hints and sound settings across a reload, with lives back at three', async () => {
+  it('keeps level, hints, sound, large board and haptics across a reload, with lives back at three', async () => {
     const { page, context } = await openGame(browser, {
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
@@ -260,12 +260,17 @@ describe('a player on a phone', () => {
     await page.getByRole('button', { name: 'Menu' }).tap();
     await tapText(page, 'Settings');
     await page.getByTestId('sound-switch').tap();
+    // A tap on a row's words flips its switch as well as one on the switch.
+    await page.getByText('Large board', { exact: true }).tap();
+    await page.getByText('Vibrate on escape, bump and win', { exact: true }).tap();
     await page.waitForTimeout(300);
 
     await page.reload();
     await page.getByText(`PLAY LEVEL ${_blocked.levelIndex + 1}`, { exact: true }).waitFor();
     await page.getByText('Settings', { exact: true }).tap();
-    expect(await page.getByTestId('sound-switch').getAttribute('data-on')).toBe('false');
+    const switches = ['sound-switch', 'large-board-switch', 'haptics-switch'];
+    const states = await Promise.all(switches.map((id) => page.getByTestId(id).getAttribute('aria-checked')));
+    expect(states).toEqual(['false', 'true', 'false']);
     await page.touchscreen.tap(195, 60);
     await page.getByText('Sound Effects').waitFor({ state: 'detached' });
     await _playFromMenu(page);

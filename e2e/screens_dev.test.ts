@@ -6,6 +6,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, newPhoneContext } from './chromium';
 import { screensFolder } from './screens';
+import { smallTapAreas } from './tap_areas';
 
 // The screens' dev page runs on the dev server (it is not in the production build), against the recording
 // stand-in controller, with fast test-mode ads so the banner strip is up at once.
@@ -138,6 +139,23 @@ describe('the screens on the dev page', () => {
       await page.close();
 
       await screenshot(`screen=${name}&lives=0&hints=0`, file, bannerUp);
+    },
+  );
+
+  it.each([
+    { name: 'hud', controls: 4 },
+    { name: 'levelComplete', controls: 1 },
+    { name: 'gameOver', controls: 2 },
+    { name: 'hintModal', controls: 2 },
+  ])(
+    '$name: every control takes taps on at least 48 × 48 px, the HUD under a card none',
+    async ({ name, controls }) => {
+      const page = await open(phone, `screen=${name}`);
+      await bannerUp(page);
+      const { measured, small } = await smallTapAreas(page);
+      expect(small).toEqual([]);
+      expect(measured).toBe(controls);
+      await page.close();
     },
   );
 

@@ -1,6 +1,6 @@
 import { Capacitor, SystemBars } from '@capacitor/core';
 import { render } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
@@ -16,6 +16,7 @@ import { FetchAssetSource, type AssetSource } from './platform/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
 import { mountGame } from './platform/engine/game_loop';
+import { listenForEscapeKey } from './platform/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/haptics';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
 import { exitApp, listenForBackButton, reloadApp } from './platform/native_app';
@@ -32,6 +33,7 @@ import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
 import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
+import { OpenSheets, OpenSheetsContext } from './ui/open_sheets';
 import { OverlayLayer } from './ui/overlay_layer';
 import { StartupNotice, StartupProblem } from './ui/startup_notice';
 import { followStatusBar } from './ui/status_bar_icons';
@@ -160,6 +162,7 @@ export interface MorvelAppProps {
 /** The shell: the game view filling the page, the screens over it, and the message bar. */
 export function MorvelApp({ game, device }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
+  const [sheets] = useState(() => new OpenSheets());
 
   // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
   useLayoutEffect(() => {
@@ -171,18 +174,23 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     const unmount = mountGame(game, element);
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
-    const unlistenBack = listenForBackButton(() => handleBack(game, exitApp));
+    const back = () => handleBack(game, sheets, exitApp);
+    const unlistenBack = listenForBackButton(back);
+    const unlistenEscape = listenForEscapeKey(back);
     return () => {
+      unlistenEscape();
       unlistenBack();
       unbindDevice();
       unmount();
     };
-  }, [game, device]);
+  }, [game, device, sheets]);
 
   return (
     <div class="app">
       <div class="game-view" ref={view} data-testid="game-view" />
-      <OverlayLayer game={game} />
+      <OpenSheetsContext.Provider value={sheets}>
+        <OverlayLayer game={game} />
+      </OpenSheetsContext.Provider>
       <MessageHost messengerKey={appMessengerKey} />
     </div>
   );

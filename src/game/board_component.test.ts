@@ -10,7 +10,7 @@ import { BoardLayout } from './board_layout';
 import { StandaloneBoardViewHost } from './board_view_host';
 
 const DOT = 0xd1d5db;
-const GUIDE = 0xffcbd5e1;
+const GUIDE = 0xff748eaf;
 const DT = 1 / 64; // exact in binary, so stepped times add up without drift
 
 /** C = 40, cell (c, r) centred at (40c + 20, 40r + 20), on a 400 x 800 screen. */

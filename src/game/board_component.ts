@@ -13,7 +13,8 @@ interface _DotWave {
 const _PRIORITY = 0;
 
 const _DOT_COLOR = 0xffd1d5db;
-const _GUIDE_COLOR = 0xffcbd5e1;
+// The guides' slate, dark enough to stand 3.11:1 against the board's background.
+const _GUIDE_COLOR = 0xff748eaf;
 
 // Seconds.
 const _FADE_DURATION = 0.4;

@@ -12,7 +12,7 @@ import { StandaloneBoardViewHost } from './board_view_host';
 import { SnakeComponent } from './snake_component';
 
 const NORMAL = 0xff000d27;
-const HINT = 0xfff8af17;
+const HINT = 0xffc47907;
 const CLICK = 0xff365e9d;
 const WARNING = warningRed;
 const DT = 1 / 64; // exact in binary, so stepped times add up without drift

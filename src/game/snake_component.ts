@@ -11,7 +11,8 @@ type _Phase = 'waitingSpawn' | 'spawning' | 'idle' | 'flying' | 'bumping';
 const _PRIORITY = 10;
 
 const _NORMAL_COLOR = 0xff000d27;
-const _HINT_COLOR = 0xfff8af17; // far end of the hint pulse
+// Far end of the hint pulse: an amber dark enough to stand 3.19:1 against the board's background at its peak.
+const _HINT_COLOR = 0xffc47907;
 const _CLICK_COLOR = 0xff365e9d;
 
 // Seconds.

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { prefersReducedMotion } from '../platform/reduced_motion';
 import { css } from './colors';
 import './animated_backdrop.css';
 
@@ -104,6 +105,8 @@ export function AnimatedBackdrop() {
     if (!canvas || !g) return undefined;
     const start = performance.now();
     let frame = 0;
+    // With reduced motion the glows stand where a fresh backdrop starts them: one frame, drawn again on a resize.
+    const still = prefersReducedMotion();
 
     const draw = (now: number) => {
       const width = canvas.clientWidth;
@@ -118,11 +121,14 @@ export function AnimatedBackdrop() {
       const cycles = Math.max(0, now - start) / 1000 / _CYCLE_S;
       g.setTransform(pixelsWide / Math.max(width, 1), 0, 0, pixelsHigh / Math.max(height, 1), 0, 0);
       _paint(g, (cycles - Math.floor(cycles)) * 2 * Math.PI, width, height);
-      frame = requestAnimationFrame(draw);
+      if (!still) frame = requestAnimationFrame(draw);
     };
     draw(start);
 
+    const redraw = () => draw(start);
+    if (still) addEventListener('resize', redraw);
     return () => {
+      removeEventListener('resize', redraw);
       cancelAnimationFrame(frame);
       canvas.width = 0;
       canvas.height = 0;

@@ -1,13 +1,16 @@
+import type { OpenSheets } from './open_sheets';
 import type { ScreenHost } from './screen_host';
 
 /**
- * What the device's back button does: it closes the out-of-hints card like "Cancel", pauses play, resumes
- * from the pause menu, and leaves the app from the main menu. Over the result cards it does nothing, since
- * their own buttons are the way on; a pause opened over them would let play resume with no lives.
+ * What the device's back button and the Escape key do: close a sheet open over the menu, close the
+ * out-of-hints card like "Cancel", pause play, resume from the pause menu, and leave the app from the main
+ * menu. Over the result cards they do nothing, since the cards' own buttons are the way on; a pause opened
+ * over them would let play resume with no lives.
  */
-export function handleBack(game: ScreenHost, exitApp: () => void): void {
+export function handleBack(game: ScreenHost, sheets: OpenSheets, exitApp: () => void): void {
   const overlays = game.overlays;
   if (overlays.isActive('levelComplete') || overlays.isActive('gameOver')) return;
+  if (sheets.closeOpen()) return;
   if (overlays.isActive('hintModal')) overlays.remove('hintModal');
   else if (overlays.isActive('hud')) game.openDashboard();
   else if (overlays.isActive('dashboard')) {

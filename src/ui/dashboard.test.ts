@@ -28,10 +28,18 @@ afterEach(() => {
 });
 
 function _host(
-  options: { currentLevel?: number; playStarted?: boolean; soundOn?: boolean; soundVolume?: number } = {},
+  options: {
+    currentLevel?: number;
+    /** The level reached; the level in play unless a replay is on. */
+    highestLevel?: number;
+    playStarted?: boolean;
+    soundOn?: boolean;
+    soundVolume?: number;
+  } = {},
 ) {
   const host = new FakeScreenHost();
   host.currentLevel = options.currentLevel ?? 0;
+  host.highestLevel.value = options.highestLevel ?? host.currentLevel;
   host.playStarted = options.playStarted ?? false;
   host.store.soundOn = options.soundOn ?? true;
   host.store.soundVolume = options.soundVolume ?? 1.0;
@@ -78,8 +86,9 @@ describe('main menu', () => {
   it.each([
     { name: 'first launch', currentLevel: 0, label: 'PLAY LEVEL 1' },
     { name: 'stored index 11', currentLevel: 11, label: 'PLAY LEVEL 12' },
-  ])('shows the play button for the level in play: $name', ({ currentLevel, label }) => {
-    _mount(_host({ currentLevel }));
+    { name: 'level 4 replayed after reaching 10', currentLevel: 3, highestLevel: 9, label: 'PLAY LEVEL 10' },
+  ])('shows the play button for the level reached: $name', ({ currentLevel, highestLevel, label }) => {
+    _mount(_host({ currentLevel, highestLevel }));
     expect(_byTestId('dashboard').dataset.face).toBe('main_menu');
     expect(_byTestId('play-button').textContent).toBe(label);
     expect(root.querySelector('canvas')).not.toBeNull();
@@ -166,6 +175,17 @@ describe('pause menu', () => {
     expect(host.playStarted).toBe(true);
   });
 
+  it('during a replay shows the level in play, and its main menu leads back to the level reached', () => {
+    const host = _host({ playStarted: true, currentLevel: 3, highestLevel: 9 });
+    _mount(host);
+    expect(_byTestId('game_menu').textContent).toContain('Level 4');
+    _tap(_button('Main Menu'));
+    expect(_byTestId('play-button').textContent).toBe('PLAY LEVEL 10');
+    _tap(_byTestId('play-button'));
+    expect(host.calls).toEqual(['loadLevel(9)', 'closeDashboard']);
+    expect(host.replaying.value).toBe(false);
+  });
+
   it('opens the settings panel over the pause card', () => {
     _mount(_host({ playStarted: true }));
     _tap(_button('Settings'));
@@ -243,6 +263,71 @@ describe('panels', () => {
   });
 });
 
+describe('level list', () => {
+  function _openList(host: FakeScreenHost): HTMLElement {
+    _mount(host);
+    _tap(_button('Levels'));
+    return _byTestId('level-grid');
+  }
+
+  const _tiles = (grid: HTMLElement) => [...grid.querySelectorAll<HTMLElement>('[data-level]')];
+
+  it('lists every level up to the one reached, that one marked as current and the rest as won', () => {
+    const grid = _openList(_host({ highestLevel: 6 }));
+    expect(_layers()).toContain('level_list:entering');
+    const tiles = _tiles(grid);
+    expect(tiles.map((t) => t.textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(tiles.filter((t) => t.hasAttribute('aria-current')).map((t) => t.textContent)).toEqual(['7']);
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual([
+      ...[1, 2, 3, 4, 5, 6].map((n) => `Level ${n}, won`),
+      'Level 7',
+    ]);
+    expect(_byTestId('level_list-sheet').textContent).toContain('You have reached level 7.');
+  });
+
+  it('on a first launch holds the one tile, which plays level 1', () => {
+    const host = _host();
+    const grid = _openList(host);
+    expect(_tiles(grid).map((t) => t.textContent)).toEqual(['1']);
+    _tap(_tiles(grid)[0]!);
+    expect(host.calls).toEqual(['loadLevel(0)', 'closeDashboard']);
+  });
+
+  it.each([
+    {
+      name: 'a won tile replays its level',
+      tile: 2,
+      calls: ['replayLevel(2)', 'closeDashboard'],
+      replaying: true,
+    },
+    {
+      name: 'the current tile plays on',
+      tile: 8,
+      calls: ['loadLevel(8)', 'closeDashboard'],
+      replaying: false,
+    },
+  ])('$name and starts play', ({ tile, calls, replaying }) => {
+    const host = _host({ highestLevel: 8, currentLevel: 8 });
+    const grid = _openList(host);
+    _tap(_tiles(grid)[tile]!);
+    expect(host.calls).toEqual(calls);
+    expect(host.playStarted).toBe(true);
+    expect(host.replaying.value).toBe(replaying);
+    expect(host.overlays.names.value).toEqual(['hud']);
+  });
+
+  it('keeps hundreds of levels in blocks of fifty, each as tall as its rows, tiles only in those near the view', () => {
+    const grid = _openList(_host({ highestLevel: 319 }));
+    const blocks = [...grid.children] as HTMLElement[];
+    // Ten rows of 52 with 8 between; the last block's four rows.
+    expect(blocks.map((b) => b.style.height)).toEqual([...Array(6).fill('592px'), '232px']);
+    // The page here has no layout, so the view is a line at the top: the blocks within reach of it and the
+    // current level's block have their tiles, the rest are empty.
+    expect(blocks.map((b) => b.childElementCount)).toEqual([50, 50, 0, 0, 0, 0, 20]);
+    expect(grid.querySelector('[aria-current]')?.textContent).toBe('320');
+  });
+});
+
 describe('settings panel', () => {
   function _openSettings(host: FakeScreenHost): void {
     _mount(host);
@@ -285,6 +370,24 @@ describe('settings panel', () => {
     expect(host.calls).toEqual(['setSoundOn(false)', 'setSoundOn(true)']);
     expect(_byTestId('volume-percent').textContent).toBe('70%');
     expect(host.store.soundVolume).toBe(0.7);
+  });
+
+  it.each([
+    { name: 'Large board', id: 'large-board-switch', call: 'setLargeBoard' },
+    { name: 'Haptics', id: 'haptics-switch', call: 'setHapticsOn' },
+  ])('$name: a tap on the row or on its text flips it through the controller', ({ name, id, call }) => {
+    const host = _host();
+    host.hapticsOn.value = false;
+    _openSettings(host);
+    const row = _byTestId(id);
+    expect(row.getAttribute('role')).toBe('switch');
+    expect(row.getAttribute('aria-label')).toBe(name);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    _tap(row);
+    expect(row.getAttribute('aria-checked')).toBe('true');
+    _tap(row.querySelector('.settings-row__subtitle')!);
+    expect(row.getAttribute('aria-checked')).toBe('false');
+    expect(host.calls).toEqual([`${call}(true)`, `${call}(false)`]);
   });
 
   function _drag(values: number[], then: 'pointerup' | 'pointercancel' = 'pointerup'): void {

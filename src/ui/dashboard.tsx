@@ -1,11 +1,14 @@
 import { useModel } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import { AnimatedBackdrop } from './animated_backdrop';
 import { AnimatedSwitcher } from './animated_switcher';
 import { DashboardModel } from './dashboard_model';
 import { DeveloperPanel } from './developer_panel';
 import { GameMenu } from './game_menu';
+import { LevelList } from './level_list';
 import { MainMenu } from './main_menu';
+import { OpenSheetsContext } from './open_sheets';
 import type { ScreenHost } from './screen_host';
 import { SettingsPanel } from './settings_panel';
 import './dashboard.css';
@@ -27,10 +30,10 @@ export interface DashboardScreenProps {
  */
 export function DashboardScreen({ game }: DashboardScreenProps) {
   const model = useModel(() => new DashboardModel(game));
+  const sheets = useContext(OpenSheetsContext);
+  useLayoutEffect(() => sheets?.hold(model), [sheets, model]);
   const showMainMenu = model.showMainMenu.value;
   const panel = _panelView(model);
-  // Read when the menu is drawn; the menus do not follow the observable level number.
-  const levelNumber = game.currentLevel + 1;
   return (
     <div
       class="dashboard"
@@ -39,7 +42,8 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
       onPointerDown={_keep}
     >
       {showMainMenu ? <AnimatedBackdrop /> : <div class="dashboard__blur" data-testid="dashboard-blur" />}
-      <div class="dashboard__safe-area">
+      {/* Under an open sheet the menu is out of reach of focus and assistive technology, as of taps. */}
+      <div class="dashboard__safe-area" inert={model.sheetOpen.value}>
         <AnimatedSwitcher
           childKey={showMainMenu ? 'main_menu' : 'game_menu'}
           durationMs={_MENU_FADE_MS}
@@ -48,14 +52,16 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
         >
           {showMainMenu ? (
             <MainMenu
-              levelNumber={levelNumber}
-              onPlay={() => model.playLevel(game.currentLevel)}
+              levelNumber={model.highestLevel.value + 1}
+              onPlay={model.playReached}
+              onLevels={() => model.openPanel('levels')}
               onSettings={() => model.openPanel('settings')}
               onDeveloper={() => model.openPanel('developer')}
             />
           ) : (
             <GameMenu
-              levelNumber={levelNumber}
+              // Read when the menu is drawn; it does not follow the observable level number.
+              levelNumber={game.currentLevel + 1}
               onResume={model.resume}
               onRestart={model.restart}
               onSettings={() => model.openPanel('settings')}
@@ -90,11 +96,27 @@ function _panelView(model: DashboardModel): { identity: string; view: ComponentC
             onSoundChanged={model.setSoundOn}
             onVolumeChanged={model.setVolume}
             onVolumeChangeEnd={model.endVolumeChange}
+            largeBoard={model.largeBoard.value}
+            onLargeBoardChanged={model.setLargeBoard}
+            hapticsOn={model.hapticsOn.value}
+            onHapticsChanged={model.setHapticsOn}
             onClose={model.closePanel}
           />
         ),
       };
     case 'developer':
       return { identity: 'developer_panel', view: <DeveloperPanel onClose={model.closePanel} /> };
+    case 'levels':
+      return {
+        identity: 'level_list',
+        view: (
+          <LevelList
+            highestLevel={model.highestLevel.value}
+            onPlay={model.playReached}
+            onReplay={model.replay}
+            onClose={model.closePanel}
+          />
+        ),
+      };
   }
 }

@@ -49,6 +49,34 @@ describe('DashboardModel', () => {
       overlays: ['hud'],
     },
     {
+      name: 'playReached, during a replay of level 2',
+      act: (m: DashboardModel) => m.playReached(),
+      calls: ['loadLevel(7)', 'closeDashboard'],
+      playStarted: true,
+      overlays: ['hud'],
+    },
+    {
+      name: 'replay',
+      act: (m: DashboardModel) => m.replay(2),
+      calls: ['replayLevel(2)', 'closeDashboard'],
+      playStarted: true,
+      overlays: ['hud'],
+    },
+    {
+      name: 'setLargeBoard',
+      act: (m: DashboardModel) => m.setLargeBoard(true),
+      calls: ['setLargeBoard(true)'],
+      playStarted: true,
+      overlays: ['dashboard'],
+    },
+    {
+      name: 'setHapticsOn',
+      act: (m: DashboardModel) => m.setHapticsOn(false),
+      calls: ['setHapticsOn(false)'],
+      playStarted: true,
+      overlays: ['dashboard'],
+    },
+    {
       name: 'resume',
       act: (m: DashboardModel) => m.resume(),
       calls: ['closeDashboard'],
@@ -71,6 +99,8 @@ describe('DashboardModel', () => {
     },
   ])('$name calls the controller and leaves the rest alone', ({ act, calls, playStarted, overlays }) => {
     const host = _host({ playStarted: true });
+    host.highestLevel.value = 7;
+    host.currentLevel = 2;
     const model = new DashboardModel(host);
     act(model);
     expect(host.calls).toEqual(calls);
@@ -100,15 +130,24 @@ describe('DashboardModel', () => {
     const model = new DashboardModel(_host({ playStarted: true }));
     const seen: string[] = [];
     const stop = effect(() => {
-      seen.push(`${model.showMainMenu.value ? 'main' : 'pause'}/${model.panel.value}`);
+      const sheet = model.sheetOpen.value ? 'open' : 'closed';
+      seen.push(`${model.showMainMenu.value ? 'main' : 'pause'}/${model.panel.value}/${sheet}`);
     });
     model.openPanel('settings');
     model.closePanel();
     model.backToMainMenu();
     model.openPanel('developer');
     model.openPanel('developer');
+    model.openPanel('levels');
     stop();
-    expect(seen).toEqual(['pause/none', 'pause/settings', 'pause/none', 'main/none', 'main/developer']);
+    expect(seen).toEqual([
+      'pause/none/closed',
+      'pause/settings/open',
+      'pause/none/closed',
+      'main/none/closed',
+      'main/developer/open',
+      'main/levels/open',
+    ]);
   });
 
   describe('sound settings', () => {

@@ -130,6 +130,21 @@ describe('GameHud', () => {
     expect(game.calls).toEqual(['restartLevel']);
   });
 
+  it('shows the coach mark while the controller has one, as a line that lets taps through', () => {
+    const mark = () => root.querySelector<HTMLElement>('[data-testid="coach-mark"]');
+    expect(mark()).toBeNull();
+    act(() => {
+      game.coachMark.value = 'Tap a snake to send it off the board';
+    });
+    expect(mark()?.textContent).toBe('Tap a snake to send it off the board');
+    expect(getComputedStyle(mark()!.parentElement!).pointerEvents).toBe('none');
+    expect(mark()!.closest('[role="status"]')).not.toBeNull();
+    act(() => {
+      game.coachMark.value = null;
+    });
+    expect(mark()).toBeNull();
+  });
+
   it('places the banner, from the process-wide networks, at the bottom', () => {
     const banner = root.querySelector<HTMLElement>(
       '.hud > .hud-bottom:last-child [data-testid="ad-banner"]',

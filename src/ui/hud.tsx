@@ -100,6 +100,23 @@ function _GuidesButton({ game }: { game: ScreenHost }) {
 }
 
 /**
+ * The coach mark's one line over the board while the controller shows one. Taps go through it to the board:
+ * the first of them is what clears it.
+ */
+function _CoachMark({ game }: { game: ScreenHost }) {
+  const text = game.coachMark.value;
+  return (
+    <div class="hud-coach" role="status">
+      {text !== null && (
+        <span class="hud-coach__mark" data-testid="coach-mark">
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
  * The head-up display during play. Only its labels, buttons and banner take taps; the empty middle lets them
  * through to the board.
  */
@@ -123,6 +140,7 @@ export function GameHud({ game }: { game: ScreenHost }) {
         <_RoundButton icon="refresh" onTap={() => game.restartLevel()} label="Restart" />
         <_RoundButton icon="menu" onTap={() => game.openDashboard()} label="Menu" />
       </div>
+      <_CoachMark game={game} />
       <div class="hud-space" />
       <div class="hud-bottom">
         {/* The band below the board holds the HUD's bottom inset and the banner. */}

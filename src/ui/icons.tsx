@@ -4,6 +4,9 @@ import equalizer from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
 import heart from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
 import heartOutline from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import grid from '@material-symbols/svg-400/rounded/grid_4x4.svg?raw';
+import levels from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
+import haptics from '@material-symbols/svg-400/rounded/mobile_vibrate-fill.svg?raw';
+import largeBoard from '@material-symbols/svg-400/rounded/zoom_out_map.svg?raw';
 import home from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import bulb from '@material-symbols/svg-400/rounded/lightbulb-fill.svg?raw';
 import menu from '@material-symbols/svg-400/rounded/menu.svg?raw';
@@ -30,6 +33,9 @@ export const Icons = {
   heart: _path(heart),
   heartOutline: _path(heartOutline),
   grid: _path(grid),
+  haptics: _path(haptics),
+  largeBoard: _path(largeBoard),
+  levels: _path(levels),
   home: _path(home),
   bulb: _path(bulb),
   menu: _path(menu),

@@ -10,15 +10,16 @@ const _VERSION = `v${version}`;
 const _ICON_URL = './assets/icon.png';
 
 export interface MainMenuProps {
-  /** The 1-based number of the level in play, which the play button names. */
+  /** The 1-based number of the level reached, which the play button names and plays. */
   levelNumber: number;
   onPlay: () => void;
+  onLevels: () => void;
   onSettings: () => void;
   onDeveloper: () => void;
 }
 
-/** The dashboard's main menu: logo, wordmark, play button, the two panel tiles and the version, rising in. */
-export function MainMenu({ levelNumber, onPlay, onSettings, onDeveloper }: MainMenuProps) {
+/** The dashboard's main menu: logo, wordmark, play button, the panel tiles and the version, rising in. */
+export function MainMenu({ levelNumber, onPlay, onLevels, onSettings, onDeveloper }: MainMenuProps) {
   return (
     <_Entrance>
       <div class="main-menu" data-testid="main_menu">
@@ -29,6 +30,7 @@ export function MainMenu({ levelNumber, onPlay, onSettings, onDeveloper }: MainM
         <div class="main-menu__space--middle" />
         <_PlayButton label={`PLAY LEVEL ${levelNumber}`} onTap={onPlay} />
         <div class="main-menu__tiles">
+          <_MenuTile icon="levels" label="Levels" onTap={onLevels} />
           <_MenuTile icon="tune" label="Settings" onTap={onSettings} />
           <_MenuTile icon="code" label="Developer" onTap={onDeveloper} />
         </div>

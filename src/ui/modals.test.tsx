@@ -80,6 +80,15 @@ describe.each([
     }
   });
 
+  it('is a modal dialog named by its title, with focus on its first button', () => {
+    const { card } = setUp();
+    expect(card.getAttribute('aria-modal')).toBe('true');
+    const title = document.getElementById(card.getAttribute('aria-labelledby')!);
+    expect(title?.textContent).toBe(texts[1]);
+    expect(card.contains(title)).toBe(true);
+    expect(document.activeElement).toBe(buttons(card)[0]);
+  });
+
   it.each(presses)('"$label" does what it says and nothing else', ({ label, calls, overlays }) => {
     const { game, card } = setUp();
     const target = buttons(card).find((b) => b.textContent === label)!;

@@ -1,6 +1,7 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { fullHints, fullLives } from '../core/rules';
 import { Pressable } from './pressable';
 import type { ScreenHost } from './screen_host';
@@ -15,8 +16,26 @@ const _RED_HEART = '\u2764\uFE0F';
 // Taps on the dimmed layer stop here: nothing beneath it (board, HUD) may hear them.
 const _swallow = (event: Event) => event.stopPropagation();
 
-/** The shared frame of the cards: a dimmed layer that takes every tap, and a white card in its centre. */
-function _ModalCard({ children, testId }: { children: ComponentChildren; testId: string }) {
+interface _ModalCardProps {
+  /** The single emoji the card opens with. */
+  emoji: string;
+  /** The card's title, which also names the dialog. */
+  title: string;
+  children: ComponentChildren;
+  testId: string;
+}
+
+/**
+ * The shared frame of the cards: a dimmed layer that takes every tap, and a white card in its centre. To
+ * assistive technology the card is a modal dialog named by its title; focus moves to its first button, the
+ * way on. A card taller than the screen (with large text) scrolls inside the dimmed layer.
+ */
+function _ModalCard({ emoji, title, children, testId }: _ModalCardProps) {
+  const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    card.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       class="modal-dim"
@@ -25,7 +44,18 @@ function _ModalCard({ children, testId }: { children: ComponentChildren; testId:
       onTouchStart={_swallow}
       onClick={_swallow}
     >
-      <div class="modal-card" role="dialog" aria-modal="true" data-testid={testId}>
+      <div
+        ref={card}
+        class="modal-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-testid={testId}
+      >
+        <div class="emoji modal-emoji">{emoji}</div>
+        <div class="modal-title" id={titleId}>
+          {title}
+        </div>
         {children}
       </div>
     </div>
@@ -59,14 +89,6 @@ function _ModalButton({
   );
 }
 
-function _Emoji({ char }: { char: string }) {
-  return <div class="emoji modal-emoji">{char}</div>;
-}
-
-function _Title({ text }: { text: string }) {
-  return <div class="modal-title">{text}</div>;
-}
-
 /** A second line under the title: the level's number, or a word of encouragement. */
 function _SecondLine({ text, kind }: { text: string; kind: 'level' | 'encouragement' }) {
   return <div class={`modal-line modal-line--${kind}`}>{text}</div>;
@@ -79,9 +101,7 @@ function _LevelLine({ game }: { game: ScreenHost }) {
 
 export function LevelCompleteModal({ game }: { game: ScreenHost }) {
   return (
-    <_ModalCard testId="level-complete">
-      <_Emoji char={_PARTY_POPPER} />
-      <_Title text="Level Complete!" />
+    <_ModalCard emoji={_PARTY_POPPER} title="Level Complete!" testId="level-complete">
       <_LevelLine game={game} />
       <_ModalButton label="Continue" onPressed={() => game.continueToNext()} primary />
     </_ModalCard>
@@ -90,9 +110,7 @@ export function LevelCompleteModal({ game }: { game: ScreenHost }) {
 
 export function GameOverModal({ game }: { game: ScreenHost }) {
   return (
-    <_ModalCard testId="game-over">
-      <_Emoji char={_BROKEN_HEART} />
-      <_Title text="Out of Lives!" />
+    <_ModalCard emoji={_BROKEN_HEART} title="Out of Lives!" testId="game-over">
       <_SecondLine text="Don't give up, try again!" kind="encouragement" />
       <_ModalButton
         label={`Get +${fullLives} ${_RED_HEART} lives`}
@@ -106,9 +124,7 @@ export function GameOverModal({ game }: { game: ScreenHost }) {
 
 export function HintModal({ game }: { game: ScreenHost }) {
   return (
-    <_ModalCard testId="hint-modal">
-      <_Emoji char={_BULB} />
-      <_Title text="Out of Hints!" />
+    <_ModalCard emoji={_BULB} title="Out of Hints!" testId="hint-modal">
       <_ModalButton label={`Get +${fullHints} ${_BULB} hints`} onPressed={() => game.refillHints()} primary />
       <_ModalButton label="Cancel" onPressed={() => game.overlays.remove('hintModal')} primary={false} />
     </_ModalCard>

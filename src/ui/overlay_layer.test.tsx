@@ -25,13 +25,13 @@ const _probe = (name: OverlayName, passesTaps = false): OverlayScreen => ({
   passesTaps,
 });
 
-// Only the HUD's probe lets taps through, as in the shell's table.
+// Only the HUD's probe lets taps through and the cards' are dialogs, as in the shell's table.
 const probes: OverlayScreens = {
   dashboard: _probe('dashboard'),
   hud: _probe('hud', true),
-  levelComplete: _probe('levelComplete'),
-  gameOver: _probe('gameOver'),
-  hintModal: _probe('hintModal'),
+  levelComplete: { ..._probe('levelComplete'), modal: true },
+  gameOver: { ..._probe('gameOver'), modal: true },
+  hintModal: { ..._probe('hintModal'), modal: true },
 };
 
 function mount(game: FakeScreenHost, screens?: OverlayScreens): HTMLDivElement {
@@ -85,6 +85,25 @@ describe('OverlayLayer', () => {
       (s) => s.style.pointerEvents,
     );
     expect(events).toEqual(['none', 'auto']);
+  });
+
+  it('makes every screen beneath the topmost dialog inert, and frees them when it goes', () => {
+    const game = new FakeScreenHost(['hud']);
+    mount(game, probes);
+    const inert = () =>
+      [...root!.querySelectorAll<HTMLElement>('.overlay-layer__screen')].map(
+        (s) => `${s.dataset.overlay}:${s.hasAttribute('inert')}`,
+      );
+    expect(inert()).toEqual(['hud:false']);
+    act(() => game.overlays.add('hintModal'));
+    expect(inert()).toEqual(['hud:true', 'hintModal:false']);
+    act(() => game.overlays.add('gameOver'));
+    expect(inert()).toEqual(['hud:true', 'hintModal:true', 'gameOver:false']);
+    act(() => {
+      game.overlays.remove('gameOver');
+      game.overlays.remove('hintModal');
+    });
+    expect(inert()).toEqual(['hud:false']);
   });
 
   it('binds every name in the shell table', () => {

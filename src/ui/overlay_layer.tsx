@@ -16,6 +16,8 @@ export interface OverlayScreen {
    * whole and take every tap on it.
    */
   passesTaps?: boolean;
+  /** A dialog: while it shows, every screen beneath it is inert, out of reach of focus and assistive technology. */
+  modal?: boolean;
 }
 
 /** A screen for every overlay name: a name left out or misspelt does not compile. */
@@ -24,9 +26,9 @@ export type OverlayScreens = Readonly<Record<OverlayName, OverlayScreen>>;
 /** The shell's table: which screen each overlay name shows. */
 export const overlayScreens: OverlayScreens = {
   hud: { make: (game) => <GameHud game={game} />, passesTaps: true },
-  levelComplete: { make: (game) => <LevelCompleteModal game={game} /> },
-  gameOver: { make: (game) => <GameOverModal game={game} /> },
-  hintModal: { make: (game) => <HintModal game={game} /> },
+  levelComplete: { make: (game) => <LevelCompleteModal game={game} />, modal: true },
+  gameOver: { make: (game) => <GameOverModal game={game} />, modal: true },
+  hintModal: { make: (game) => <HintModal game={game} />, modal: true },
   dashboard: { make: (game) => <DashboardScreen game={game} /> },
 };
 
@@ -71,15 +73,22 @@ export function OverlayLayer({ game, screens = overlayScreens }: OverlayLayerPro
   const [activations] = useState(() => new _Activations(game.overlays.names));
   useEffect(() => () => activations.dispose(), [activations]);
 
+  const entries = activations.entries.value;
+  // Everything beneath the topmost dialog is inert.
+  let topDialog = -1;
+  entries.forEach(({ name }, index) => {
+    if (screens[name].modal) topDialog = index;
+  });
   return (
     <div class="overlay-layer">
-      {activations.entries.value.map(({ name, key }) => {
+      {entries.map(({ name, key }, index) => {
         const screen = screens[name];
         return (
           <div
             key={key}
             class="overlay-layer__screen"
             data-overlay={name}
+            inert={index < topDialog}
             style={{ pointerEvents: screen.passesTaps ? 'none' : 'auto' }}
           >
             {screen.make(game)}

@@ -10,21 +10,26 @@ export interface PressableProps {
   /** The using screen's class, which gives the button its look (and its ripple colour, `--ripple-color`). */
   class?: string;
   disabled?: boolean;
+  /** Given for an on/off control: the button is a switch, and this is its state. */
+  checked?: boolean;
   testId?: string;
 }
 
 const _RIPPLE_MS = 450;
 
 /**
- * A button with a touch ripple clipped to its own rounded shape. It reacts on pointer-down for the ripple
- * and on click for the action, so a drag that leaves the button does not press it.
+ * A button with a touch ripple clipped to its own rounded shape, and a tap area of at least 48 px whatever
+ * its drawn size. It reacts on pointer-down for the ripple and on click for the action, so a drag that leaves
+ * the button does not press it.
  */
 export function Pressable(props: PressableProps) {
   const ref = useRef<HTMLButtonElement>(null);
+  const ripples = useRef<HTMLSpanElement>(null);
 
   const onPointerDown = (event: PointerEvent) => {
     const button = ref.current;
-    if (!button || props.disabled) return;
+    const layer = ripples.current;
+    if (!button || !layer || props.disabled) return;
     const box = button.getBoundingClientRect();
     const radius = Math.hypot(
       Math.max(event.clientX - box.left, box.right - event.clientX),
@@ -33,7 +38,7 @@ export function Pressable(props: PressableProps) {
     const wave = document.createElement('span');
     wave.className = 'ripple';
     wave.style.cssText = `left:${event.clientX - box.left - radius}px;top:${event.clientY - box.top - radius}px;width:${2 * radius}px;height:${2 * radius}px;animation-duration:${_RIPPLE_MS}ms`;
-    button.appendChild(wave);
+    layer.appendChild(wave);
     setTimeout(() => wave.remove(), _RIPPLE_MS);
   };
 
@@ -42,12 +47,15 @@ export function Pressable(props: PressableProps) {
       ref={ref}
       type="button"
       class={`pressable ${props.class ?? ''}`}
+      role={props.checked === undefined ? undefined : 'switch'}
+      aria-checked={props.checked}
       aria-label={props.label}
       disabled={props.disabled}
       data-testid={props.testId}
       onPointerDown={onPointerDown}
       onClick={() => props.onPress()}
     >
+      <span ref={ripples} class="pressable__ripples" aria-hidden="true" />
       {props.children}
     </button>
   );

@@ -1,4 +1,5 @@
 import { Icon, type IconName } from './icons';
+import { Pressable } from './pressable';
 import { Sheet } from './sheet';
 import { Slider } from './slider';
 import { ToggleSwitch } from './toggle_switch';
@@ -10,18 +11,26 @@ interface _SwitchRowProps {
   subtitle: string;
   value: boolean;
   onChanged: (value: boolean) => void;
+  testId: string;
 }
 
-function _SwitchRow({ icon, title, subtitle, value, onChanged }: _SwitchRowProps) {
+/** The whole row is the switch: a tap on its text flips it as a tap on the drawn switch does. */
+function _SwitchRow({ icon, title, subtitle, value, onChanged, testId }: _SwitchRowProps) {
   return (
-    <div class="settings-row settings-row--switch">
+    <Pressable
+      onPress={() => onChanged(!value)}
+      checked={value}
+      label={title}
+      testId={testId}
+      class="settings-row settings-row--switch"
+    >
       <Icon name={icon} size={20} />
-      <div class="settings-row__text">
-        <div class="settings-row__title">{title}</div>
-        <div class="settings-row__subtitle">{subtitle}</div>
-      </div>
-      <ToggleSwitch value={value} onChanged={onChanged} label={title} testId="sound-switch" />
-    </div>
+      <span class="settings-row__text">
+        <span class="settings-row__title">{title}</span>
+        <span class="settings-row__subtitle">{subtitle}</span>
+      </span>
+      <ToggleSwitch value={value} />
+    </Pressable>
   );
 }
 
@@ -74,10 +83,17 @@ export interface SettingsPanelProps {
   onSoundChanged: (on: boolean) => void;
   onVolumeChanged: (volume: number) => void;
   onVolumeChangeEnd: (volume: number) => void;
+  largeBoard: boolean;
+  onLargeBoardChanged: (on: boolean) => void;
+  hapticsOn: boolean;
+  onHapticsChanged: (on: boolean) => void;
   onClose: () => void;
 }
 
-/** The settings sheet: sound effects on or off, and their volume with a sample when the finger lifts. */
+/**
+ * The settings sheet: sound effects on or off and their volume, with a sample when the finger lifts; then the
+ * large board and haptics.
+ */
 export function SettingsPanel(props: SettingsPanelProps) {
   return (
     <Sheet title="Settings" icon="tune" onClose={props.onClose} identity="settings_panel">
@@ -87,12 +103,29 @@ export function SettingsPanel(props: SettingsPanelProps) {
         subtitle="Woosh, bump and win sounds"
         value={props.soundOn}
         onChanged={props.onSoundChanged}
+        testId="sound-switch"
       />
       <_VolumeRow
         value={props.volume}
         enabled={props.soundOn}
         onChanged={props.onVolumeChanged}
         onChangeEnd={props.onVolumeChangeEnd}
+      />
+      <_SwitchRow
+        icon="largeBoard"
+        title="Large board"
+        subtitle="Bigger cells that fill the screen"
+        value={props.largeBoard}
+        onChanged={props.onLargeBoardChanged}
+        testId="large-board-switch"
+      />
+      <_SwitchRow
+        icon="haptics"
+        title="Haptics"
+        subtitle="Vibrate on escape, bump and win"
+        value={props.hapticsOn}
+        onChanged={props.onHapticsChanged}
+        testId="haptics-switch"
       />
     </Sheet>
   );

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { BouncingScroll } from './bouncing_scroll';
 import { useDiagonalGradient } from './diagonal_gradient';
 import { GlassIconButton } from './glass_icon_button';
@@ -22,6 +22,8 @@ export interface SheetProps {
 export function Sheet({ title, icon, onClose, children, identity }: SheetProps) {
   const sheet = useDiagonalGradient<HTMLDivElement>();
   const downOutside = useRef(false);
+  // A dialog takes the focus when it opens, so a keyboard or a screen reader carries on inside it.
+  useLayoutEffect(() => sheet.current?.focus({ preventScroll: true }), []);
   const outside = (event: Event) => !sheet.current?.contains(event.target as Node);
 
   return (
@@ -36,7 +38,15 @@ export function Sheet({ title, icon, onClose, children, identity }: SheetProps) 
         downOutside.current = false;
       }}
     >
-      <div ref={sheet} role="dialog" aria-label={title} data-testid={`${identity}-sheet`} class="sheet">
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        tabIndex={-1}
+        data-testid={`${identity}-sheet`}
+        class="sheet"
+      >
         <div data-testid={`${identity}-handle`} class="sheet__handle" />
         <div class="sheet__header">
           <Icon name={icon} size={20} />

@@ -1,28 +1,13 @@
 import './toggle_switch.css';
 
-export interface ToggleSwitchProps {
-  value: boolean;
-  /** Called with the new value at each tap. */
-  onChanged: (value: boolean) => void;
-  /** Accessible name. */
-  label: string;
-  testId?: string;
-}
-
-/** An on/off switch: a track that fills with the accent colour and a knob that grows and slides across. */
-export function ToggleSwitch({ value, onChanged, label, testId }: ToggleSwitchProps) {
+/**
+ * The drawn on/off switch: a track that fills with the accent colour and a knob that grows and slides across.
+ * It takes no taps of its own: the row it sits in is the control, so a tap on the row's text flips it too.
+ */
+export function ToggleSwitch({ value }: { value: boolean }) {
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
-      data-testid={testId}
-      class="toggle-switch"
-      data-on={String(value)}
-      onClick={() => onChanged(!value)}
-    >
+    <span class="toggle-switch" data-on={String(value)} aria-hidden="true">
       <span class="toggle-switch__knob" />
-    </button>
+    </span>
   );
 }

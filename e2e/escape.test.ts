@@ -1,0 +1,75 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import { openGame, tapText } from './game_driver';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The overlays shown, oldest first, and the sheet open over the dashboard, if any. */
+async function _state(page: Page): Promise<string> {
+  const overlays = await page
+    .locator('[data-overlay]')
+    .evaluateAll((o) => o.map((e) => e.getAttribute('data-overlay')).join('+'));
+  const sheet = await page
+    .locator('[data-identity]:not([data-phase="leaving"]) [role="dialog"][aria-label]')
+    .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')).join(''));
+  const face = await page
+    .getByTestId('dashboard')
+    .getAttribute('data-face', { timeout: 200 })
+    .catch(() => null);
+  return [overlays, face, sheet].filter((part) => part).join(' / ');
+}
+
+async function _escape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+}
+
+describe('Escape on the web, as the back button on a phone', () => {
+  it('closes an open sheet first, then pauses, resumes, closes the out-of-hints card, and stays on the main menu', async () => {
+    const { page, context, problems } = await openGame(browser, { stored: { hintsRemaining: '0' } });
+    await page.waitForTimeout(600);
+    expect(await _state(page)).toBe('dashboard / main_menu');
+    for (const tile of ['Settings', 'Developer', 'Levels']) {
+      await tapText(page, tile);
+      await page.waitForTimeout(300);
+      expect(await _state(page)).toBe(`dashboard / main_menu / ${tile}`);
+      await _escape(page);
+      expect(await _state(page)).toBe('dashboard / main_menu');
+    }
+    // From the main menu back leaves the app on a phone; a browser tab stays where it is.
+    await _escape(page);
+    expect(await _state(page)).toBe('dashboard / main_menu');
+
+    await tapText(page, 'PLAY LEVEL 1');
+    await page.getByTestId('hud').waitFor();
+    await page.waitForTimeout(1500);
+    // Held down, the key counts once: play pauses and stays paused.
+    await page.keyboard.down('Escape');
+    await page.keyboard.down('Escape');
+    await page.keyboard.up('Escape');
+    await page.waitForTimeout(300);
+    expect(await _state(page)).toBe('dashboard / game_menu');
+    await tapText(page, 'Settings');
+    await page.waitForTimeout(300);
+    expect(await _state(page)).toBe('dashboard / game_menu / Settings');
+    await _escape(page);
+    expect(await _state(page)).toBe('dashboard / game_menu');
+    await _escape(page);
+    expect(await _state(page)).toBe('hud');
+
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    await page.getByText('Out of Hints!').waitFor();
+    expect(await _state(page)).toBe('hud+hintModal');
+    await _escape(page);
+    expect(await _state(page)).toBe('hud');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
