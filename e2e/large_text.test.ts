@@ -52,7 +52,10 @@ async function _bringUp(
   if (card === 'game-over') {
     const { r, c } = _blockedCell;
     const point = cellPoint(_blocked.levelIndex, r, c, viewport.width, viewport.height);
-    for (let i = 0; i < fullLives; i++) {
+    // Taps made before the grown-in board takes play are ignored, and on a loaded machine game time lags the
+    // clock: tap again until every life is gone.
+    const hearts = page.getByTestId('hud-hearts');
+    for (let i = 0; i < 3 * fullLives && (await hearts.getAttribute('aria-label')) !== '0 lives'; i++) {
       await tap(page, point);
       await page.waitForTimeout(600);
     }

@@ -50,9 +50,13 @@ async function _playFromMenu(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/** Three blocked taps on the blocked snake, each after the previous bump has ended. */
+/**
+ * Blocked taps on the blocked snake, each after the previous bump has ended, until no life is left: a tap
+ * made before the board takes play is ignored, and on a loaded machine game time lags the clock.
+ */
 async function _loseAllLives(page: Page): Promise<void> {
-  for (let i = 0; i < fullLives; i++) {
+  const hearts = page.getByTestId('hud-hearts');
+  for (let i = 0; i < 3 * fullLives && (await hearts.getAttribute('aria-label')) !== '0 lives'; i++) {
     await tap(page, _blocked.point);
     await page.waitForTimeout(600);
   }
