@@ -202,6 +202,12 @@ describe('a player on a phone', () => {
       await page.getByText(label, { exact: true }).waitFor();
     }
     await page.waitForTimeout(300);
+    // The board beneath is blurred once into a still picture, not live behind the menu.
+    const still = await page.locator('.paused-board__still').evaluate((canvas: HTMLCanvasElement) => ({
+      width: canvas.width,
+      live: getComputedStyle(canvas.nextElementSibling!).backdropFilter,
+    }));
+    expect(still).toEqual({ width: 390, live: 'none' });
     await saveScreen(page, 'pause-menu');
     await tapText(page, 'Resume');
     await page.getByTestId('hud').waitFor();

@@ -33,6 +33,7 @@ import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
 import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
+import { BoardPictureContext } from './ui/board_picture';
 import { OpenSheets, OpenSheetsContext } from './ui/open_sheets';
 import { OverlayLayer } from './ui/overlay_layer';
 import { StartupNotice, StartupProblem } from './ui/startup_notice';
@@ -163,6 +164,7 @@ export interface MorvelAppProps {
 export function MorvelApp({ game, device }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
   const [sheets] = useState(() => new OpenSheets());
+  const [boardPicture] = useState(() => () => view.current?.querySelector('canvas') ?? null);
 
   // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
   useLayoutEffect(() => {
@@ -189,7 +191,9 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     <div class="app">
       <div class="game-view" ref={view} data-testid="game-view" />
       <OpenSheetsContext.Provider value={sheets}>
-        <OverlayLayer game={game} />
+        <BoardPictureContext.Provider value={boardPicture}>
+          <OverlayLayer game={game} />
+        </BoardPictureContext.Provider>
       </OpenSheetsContext.Provider>
       <MessageHost messengerKey={appMessengerKey} />
     </div>

@@ -1,15 +1,19 @@
 // @vitest-environment happy-dom
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAudioPlayer } from '../platform/audio_player';
 import { Sfx } from '../services/sfx';
 import { DashboardScreen } from './dashboard';
 import { FakeScreenHost } from './fake_screen_host';
+import { loadSheetPanels } from './lazy_sheet_panels';
 import './base.css';
 
 let root: HTMLDivElement;
 let player: RecordingAudioPlayer;
+
+// The sheets' chunk is in before these tests open one, as it is a frame after the menu shows.
+beforeAll(() => loadSheetPanels());
 
 beforeEach(async () => {
   root = document.createElement('div');

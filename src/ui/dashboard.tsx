@@ -1,16 +1,15 @@
 import { useModel } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useContext, useLayoutEffect } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect } from 'preact/hooks';
 import { AnimatedBackdrop } from './animated_backdrop';
 import { AnimatedSwitcher } from './animated_switcher';
 import { DashboardModel } from './dashboard_model';
-import { DeveloperPanel } from './developer_panel';
 import { GameMenu } from './game_menu';
-import { LevelList } from './level_list';
+import { loadSheetPanels, sheetPanels } from './lazy_sheet_panels';
 import { MainMenu } from './main_menu';
 import { OpenSheetsContext } from './open_sheets';
+import { PausedBoard } from './paused_board';
 import type { ScreenHost } from './screen_host';
-import { SettingsPanel } from './settings_panel';
 import './dashboard.css';
 
 const _MENU_FADE_MS = 250;
@@ -32,6 +31,7 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
   const model = useModel(() => new DashboardModel(game));
   const sheets = useContext(OpenSheetsContext);
   useLayoutEffect(() => sheets?.hold(model), [sheets, model]);
+  useEffect(() => _afterNextFrame(() => void loadSheetPanels()), []);
   const showMainMenu = model.showMainMenu.value;
   const panel = _panelView(model);
   return (
@@ -41,7 +41,7 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
       data-face={showMainMenu ? 'main_menu' : 'game_menu'}
       onPointerDown={_keep}
     >
-      {showMainMenu ? <AnimatedBackdrop /> : <div class="dashboard__blur" data-testid="dashboard-blur" />}
+      {showMainMenu ? <AnimatedBackdrop /> : <PausedBoard />}
       {/* Under an open sheet the menu is out of reach of focus and assistive technology, as of taps. */}
       <div class="dashboard__safe-area" inert={model.sheetOpen.value}>
         <AnimatedSwitcher
@@ -82,10 +82,26 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
   );
 }
 
+/** Runs `work` once the frame after this one has been drawn; returns the cancel. */
+function _afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function _panelView(model: DashboardModel): { identity: string; view: ComponentChildren } {
-  switch (model.panel.value) {
-    case 'none':
-      return { identity: 'no_panel', view: null };
+  const panel = model.panel.value;
+  if (panel === 'none') return { identity: 'no_panel', view: null };
+  const panels = sheetPanels();
+  if (!panels) {
+    void loadSheetPanels();
+    return { identity: 'no_panel', view: null };
+  }
+  const { DeveloperPanel, LevelList, SettingsPanel } = panels;
+  switch (panel) {
     case 'settings':
       return {
         identity: 'settings_panel',
