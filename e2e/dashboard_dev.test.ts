@@ -76,6 +76,23 @@ async function _text(page: Page): Promise<string> {
   return page.locator('[data-testid="dashboard"]').innerText();
 }
 
+/** Opens `url` with every animation frame the page asks for counted; returns a reader of the count. */
+async function _openCountingFrames(page: Page, url: string): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    const counter = { frames: 0 };
+    Object.assign(window, { frameCounter: counter });
+    window.requestAnimationFrame = (callback) => {
+      counter.frames++;
+      return request(callback);
+    };
+  });
+  await page.goto(url);
+  await page.waitForSelector('html[data-ready="true"]');
+  return () =>
+    page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
+}
+
 describe('dashboard dev page', () => {
   it('main menu: play button, wordmark, tiles, version and the logo', async () => {
     const { page, problems } = await _open('?level=0');
@@ -209,19 +226,7 @@ describe('dashboard dev page', () => {
 
   it('the backdrop animates while the main menu shows and stops when play starts', async () => {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const request = window.requestAnimationFrame.bind(window);
-      const counter = { frames: 0 };
-      Object.assign(window, { frameCounter: counter });
-      window.requestAnimationFrame = (callback) => {
-        counter.frames++;
-        return request(callback);
-      };
-    });
-    await page.goto(`${base}?level=2`);
-    await page.waitForSelector('html[data-ready="true"]');
-    const frames = () =>
-      page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
+    const frames = await _openCountingFrames(page, `${base}?level=2`);
     const first = await frames();
     await page.waitForTimeout(300);
     expect(await frames()).toBeGreaterThan(first + 5);
@@ -249,19 +254,7 @@ describe('dashboard dev page', () => {
       reducedMotion: 'reduce',
     });
     const page = await still.newPage();
-    await page.addInitScript(() => {
-      const request = window.requestAnimationFrame.bind(window);
-      const counter = { frames: 0 };
-      Object.assign(window, { frameCounter: counter });
-      window.requestAnimationFrame = (callback) => {
-        counter.frames++;
-        return request(callback);
-      };
-    });
-    await page.goto(`${base}?level=2`);
-    await page.waitForSelector('html[data-ready="true"]');
-    const frames = () =>
-      page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
+    const frames = await _openCountingFrames(page, `${base}?level=2`);
     const first = await frames();
     await page.waitForTimeout(300);
     expect(await frames()).toBe(first);

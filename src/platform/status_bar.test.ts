@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog, MemoryDebugLog, type DebugLog } from './debug_log';
+import { describe, expect, it } from 'vitest';
+import { useMemoryDebugLog } from './debug_log_fixture';
 import { CapacitorStatusBar } from './status_bar';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let log: MemoryDebugLog;
-let previous: DebugLog;
-beforeEach(() => {
-  previous = debugLog.current;
-  log = new MemoryDebugLog();
-  debugLog.current = log;
-});
-afterEach(() => {
-  debugLog.current = previous;
-});
+const log = useMemoryDebugLog();
 
 describe('CapacitorStatusBar', () => {
   it('asks for the style whose icons contrast, once per change', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../debug_log';
+import { describe, expect, it } from 'vitest';
+import { useMemoryDebugLog } from '../debug_log_fixture';
 import { createNativeAnalyticsClient, type ByteBrewPlugin } from './native_analytics_client';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -38,16 +38,7 @@ function report(plugin: ByteBrewPlugin | null) {
   return client;
 }
 
-let log: MemoryDebugLog;
-let previous: DebugLog;
-beforeEach(() => {
-  previous = debugLog.current;
-  log = new MemoryDebugLog();
-  debugLog.current = log;
-});
-afterEach(() => {
-  debugLog.current = previous;
-});
+const log = useMemoryDebugLog();
 
 describe('the native analytics client', () => {
   it.each<{

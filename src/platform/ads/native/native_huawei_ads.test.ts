@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../../debug_log';
+import { describe, expect, it } from 'vitest';
+import { useMemoryDebugLog } from '../../debug_log_fixture';
 import type { AdViewHost } from '../ad_view_host';
 import type { HuaweiBannerEvent } from '../huawei_ads';
 import { FakeHuaweiAdsPlugin } from './fake_ad_plugins';
@@ -21,16 +21,7 @@ function layout() {
   return { rect, host, watch, relayout: () => changed?.(), watching: () => changed !== null };
 }
 
-let log: MemoryDebugLog;
-let previous: DebugLog;
-beforeEach(() => {
-  previous = debugLog.current;
-  log = new MemoryDebugLog();
-  debugLog.current = log;
-});
-afterEach(() => {
-  debugLog.current = previous;
-});
+const log = useMemoryDebugLog();
 
 function setup() {
   const plugin = new FakeHuaweiAdsPlugin();

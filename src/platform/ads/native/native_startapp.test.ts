@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../../debug_log';
+import { describe, expect, it } from 'vitest';
+import { useMemoryDebugLog } from '../../debug_log_fixture';
 import type { AdViewHost } from '../ad_view_host';
 import { FakeStartAppPlugin } from './fake_ad_plugins';
 import { NativeStartApp } from './native_startapp';
@@ -8,16 +8,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const host: AdViewHost = { getBoundingClientRect: () => ({ left: 0, top: 754, width: 390, height: 90 }) };
 const noWatch = () => () => {};
 
-let log: MemoryDebugLog;
-let previous: DebugLog;
-beforeEach(() => {
-  previous = debugLog.current;
-  log = new MemoryDebugLog();
-  debugLog.current = log;
-});
-afterEach(() => {
-  debugLog.current = previous;
-});
+const log = useMemoryDebugLog();
 
 function setup() {
   const plugin = new FakeStartAppPlugin();
