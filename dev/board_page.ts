@@ -4,7 +4,8 @@
 import '@fontsource-variable/nunito';
 import { LevelRepository } from '../src/core/level_repository';
 import { FetchAssetSource } from '../src/platform/assets';
-import { mountGame, type FrameScheduler } from '../src/platform/engine/game_loop';
+import type { FrameScheduler } from '../src/platform/engine/game_loop';
+import { mountGame } from '../src/platform/engine/mount_game';
 import { DevBoard, stressLevel } from './dev_board';
 
 /** Frames run when the benchmark says, at the times it gives. */

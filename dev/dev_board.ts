@@ -61,6 +61,10 @@ export class DevBoard extends GameRoot {
     return this.host.state;
   }
 
+  override get waiting(): boolean {
+    return this._timers.length > 0;
+  }
+
   show(level: LevelData, levelIndex: number): void {
     for (const view of this.views.values()) view.removeFromParent();
     this.views.clear();
@@ -147,15 +151,18 @@ export class DevBoard extends GameRoot {
     if (!state) return false;
     if (state.snakes.some((s) => s.hinted)) {
       for (const snake of state.snakes) snake.hinted = false;
+      this.requestFrame();
       return false;
     }
     const snake = state.validMoves()[0];
     if (snake) snake.hinted = true;
+    this.requestFrame();
     return snake !== undefined;
   }
 
   setGuides(on: boolean): void {
     this.host.guidesVisible.value = on;
+    this.requestFrame();
   }
 
   startWave(): void {
@@ -177,6 +184,7 @@ export class DevBoard extends GameRoot {
       this.board.fadeInDots();
       this.board.dotAlpha = 1;
     }
+    this.requestFrame();
   }
 
   private _waveDone(): void {
@@ -191,6 +199,7 @@ export class DevBoard extends GameRoot {
 
   private _after(seconds: number, action: () => void): void {
     this._timers.push({ remaining: seconds, action });
+    this.wake();
   }
 
   private _relayout(): void {

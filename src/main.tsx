@@ -9,7 +9,7 @@ import { createBrowserAnalyticsClient } from './platform/analytics/browser_analy
 import { FetchAssetSource, type AssetSource } from './platform/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
-import { mountGame } from './platform/engine/game_loop';
+import { mountGame } from './platform/engine/mount_game';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
 import { exitApp, listenForBackButton } from './platform/native_app';
 import { RealWallClock, type WallClock } from './platform/wall_clock';

@@ -69,6 +69,17 @@ export class BoardComponent extends Component {
   /** Starts the dots' fade-in. */
   fadeInDots(): void {
     this.dotsFading = true;
+    this.requestFrame();
+  }
+
+  /** The dots fade in, or the wave runs. */
+  override get animating(): boolean {
+    return (this.dotsFading && this.dotAlpha < 1) || (this.waveStarted && !this.waveDone);
+  }
+
+  /** The wave is over and its callback not yet run. */
+  override get waiting(): boolean {
+    return this.waveDone && this.onWaveComplete !== null;
   }
 
   /**
@@ -78,6 +89,7 @@ export class BoardComponent extends Component {
   startWinWave(onComplete: () => void, spread: number): void {
     if (this.waveStarted) return;
     this.onWaveComplete = onComplete;
+    this.requestFrame();
     const dots = this.dots;
     if (dots.length === 0) {
       this.waveStarted = true;

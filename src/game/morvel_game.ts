@@ -82,8 +82,6 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   currentLevel = 0;
   /** Whether taps on the board and hint requests are accepted. */
   playing = false;
-  /** Play has been started from the main menu in this run; the dashboard's alone. */
-  playStarted = false;
 
   readonly lives = signal(_FULL_LIVES);
   /** 1-based number of the level in play, set at load only: a win leaves it on the level just won. */
@@ -103,6 +101,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly snakeViews = new Map<number, SnakeComponent>();
 
   private readonly _services: GameServices;
+  private _playStarted = false;
 
   constructor(
     readonly repository: LevelRepository,
@@ -114,6 +113,29 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       ads: services.ads ?? (() => AdsService.instance),
       showAppMessage: services.showAppMessage ?? (() => {}),
     };
+  }
+
+  /** Play has been started from the main menu in this run; the dashboard's alone. */
+  get playStarted(): boolean {
+    return this._playStarted;
+  }
+
+  set playStarted(started: boolean) {
+    this._playStarted = started;
+    this.requestFrame();
+  }
+
+  /**
+   * The dashboard shows the main menu exactly while play has not been started, and the main menu's backdrop
+   * hides the whole game view, so the board is not drawn beneath it.
+   */
+  override get covered(): boolean {
+    return !this._playStarted && this.overlays.isActive('dashboard');
+  }
+
+  /** The game-time timers count as animation: frames keep coming while one is pending. */
+  override get waiting(): boolean {
+    return this.timers.length > 0;
   }
 
   override onLoad(): void {
@@ -177,16 +199,19 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.playing = false;
     this.overlays.add('dashboard');
     this.overlays.remove('hud');
+    this.requestFrame();
   }
 
   closeDashboard(): void {
     this.overlays.remove('dashboard');
     this.overlays.add('hud');
     this.playing = true;
+    this.requestFrame();
   }
 
   toggleGuides(): void {
     this.guidesVisible.value = !this.guidesVisible.value;
+    this.requestFrame();
   }
 
   setSoundOn(on: boolean): void {
@@ -308,6 +333,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     const k = this.hintCursor % moves.length;
     this.hintCursor++;
     moves[k]!.hinted = true;
+    this.requestFrame();
     this.hints.value = this.hints.value - 1;
     this._persist();
   }
@@ -352,6 +378,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   private _after(delay: number, callback: () => void): void {
     this.timers.push({ remaining: delay, generation: this.generation, callback });
+    this.wake();
   }
 
   /** Started, never awaited: a failed write costs only its persistence. Lives are never saved. */

@@ -76,6 +76,7 @@ export class SnakeComponent extends Component {
     this.bumpDistance = distance;
     this.phaseTime = 0;
     this.phase = 'bumping';
+    this.requestFrame();
   }
 
   /** Sends the snake off the board over `distance` pixels in `duration` seconds. */
@@ -86,16 +87,24 @@ export class SnakeComponent extends Component {
     this.flightDuration = duration;
     this.phaseTime = 0;
     this.phase = 'flying';
+    this.requestFrame();
   }
 
   /** This snake blocked a move. */
   flashWarning(): void {
     this.warningTimer = _WARNING_DURATION;
+    this.requestFrame();
   }
 
   /** This snake was tapped. */
   flashClick(): void {
     this.clickTimer = _CLICK_DURATION;
+    this.requestFrame();
+  }
+
+  /** Waiting to grow in, growing, moving, showing a colour that runs out, or pulsing while hinted. */
+  override get animating(): boolean {
+    return this.phase !== 'idle' || this.clickTimer > 0 || this.warningTimer > 0 || this.snake.hinted;
   }
 
   override update(dt: number): void {
