@@ -12,6 +12,7 @@ import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
 import { mountGame } from './platform/engine/mount_game';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
 import { exitApp, listenForBackButton } from './platform/native_app';
+import { markAfterNextFrame, StartMarks } from './platform/start_marks';
 import { RealWallClock, type WallClock } from './platform/wall_clock';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
@@ -80,6 +81,8 @@ export function MorvelApp({ game }: MorvelAppProps) {
     const unmount = mountGame(game, element);
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
+    performance.mark(StartMarks.ready);
+    markAfterNextFrame(StartMarks.shown);
     const unlistenBack = listenForBackButton(() => handleBack(game, exitApp));
     return () => {
       unlistenBack();
