@@ -190,15 +190,22 @@ async function _tapReaction(browser: Browser, url: string): Promise<{ frames: nu
         () => {
           const tappedAt = performance.now();
           let frames = 0;
+          // Read once the frame has been drawn: a task queued from its animation callback runs after all
+          // of that frame's callbacks, the game's among them, whichever asked first.
           const look = (): void => {
             frames++;
             const [r, g, b] = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
             // The click colour 0xFF365E9D, give or take anti-aliasing.
             if (Math.abs(r! - 0x36) + Math.abs(g! - 0x5e) + Math.abs(b! - 0x9d) < 30 || frames >= 10) {
               w.reaction = { frames, ms: performance.now() - tappedAt };
-            } else requestAnimationFrame(look);
+            } else requestAnimationFrame(afterFrame);
           };
-          requestAnimationFrame(look);
+          const afterFrame = (): void => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = look;
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(afterFrame);
         },
         { once: true, capture: true },
       );
