@@ -91,7 +91,10 @@ export class DevBoard extends GameRoot {
 
   override update(dt: number): void {
     super.update(dt);
-    for (const timer of this._timers) timer.remaining -= dt;
+    let anyDue = false;
+    for (const timer of this._timers) if ((timer.remaining -= dt) <= 0) anyDue = true;
+    // As in the controller, the lists are remade only on a frame where a timer is due.
+    if (!anyDue) return;
     const due = this._timers.filter((t) => t.remaining <= 0);
     this._timers = this._timers.filter((t) => t.remaining > 0);
     for (const timer of due) timer.action();

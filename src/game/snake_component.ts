@@ -253,11 +253,7 @@ export class SnakeComponent extends Component {
   private _buildPath(layout: BoardLayout): Point[] {
     const points = this._points;
     const cells = this.snake.spec.cells;
-    for (let i = 0; i < cells.length; i++) {
-      const center = layout.cellCenter(cells[i].r, cells[i].c);
-      points[i].x = center.x;
-      points[i].y = center.y;
-    }
+    for (let i = 0; i < cells.length; i++) layout.cellCenterInto(cells[i].r, cells[i].c, points[i]);
     const head = points[cells.length - 1];
     const { width, height } = layout.screenSize;
     const reach = Math.max(width, height) + _PATH_RUN_OUT * layout.cellSize + this.flightDistance;
