@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { MorvelGame } from './game/morvel_game';
 import type { AdNetworks } from './platform/ads/ad_networks';
@@ -72,15 +72,14 @@ export interface MorvelAppProps {
 /** The shell: the game view filling the page, the screens over it, and the message bar. */
 export function MorvelApp({ game }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
-  // The first thing the player sees is the main menu over the stored level. Active before the screens are
-  // first drawn, it comes with the shell's first render instead of a second one.
-  useState(() => game.overlays.add('dashboard'));
 
   // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
   useLayoutEffect(() => {
+    // The first thing the player sees is the main menu over the stored level.
+    game.overlays.add('dashboard');
     const element = view.current!;
     const unmount = mountGame(game, element);
-    // The menu is in the document and the level set up behind it; tests and benches wait for this mark.
+    // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
     performance.mark(StartMarks.ready);
     markAfterNextFrame(StartMarks.shown);

@@ -3,7 +3,10 @@
  * traces: nothing listens for them while the page starts.
  */
 export const StartMarks = {
-  /** The main menu is in the document with the stored level set up behind it. */
+  /**
+   * The game view is mounted with the stored level set up behind the menu; the menu's screen is drawn into
+   * the document right after, before the first frame.
+   */
   ready: 'menu-ready',
   /** The frame that first shows the main menu has been drawn and handed to the compositor. */
   shown: 'menu-shown',
