@@ -483,4 +483,18 @@ describe('frames at rest', () => {
     canvas.clear();
     expect([framesDrawn(game, canvas, 1), game.wantsFrames]).toEqual([0, false]);
   });
+
+  it('draws the board beneath the pause menu but not beneath the main menu, which hides it whole', async () => {
+    const { game } = await _launch({ currentLevel: '5' });
+    const canvas = new RecordingCanvas();
+    const covered = () => [game.covered, framesDrawn(game, canvas, 1.5) > 0];
+    expect(covered()).toEqual([true, false]);
+    _play(game);
+    expect(covered()).toEqual([false, true]);
+    game.openDashboard();
+    expect(covered()).toEqual([false, true]);
+    // "Main Menu" on the pause menu; the level stays loaded behind it.
+    game.playStarted = false;
+    expect(covered()).toEqual([true, false]);
+  });
 });

@@ -201,7 +201,6 @@ describe('GameRoot', () => {
     root.frame(0.1, canvas);
     expect(journal.filter((line) => line.startsWith('render'))).toEqual([]);
     expect(journal.filter((line) => line.startsWith('update'))).toHaveLength(2);
-    expect(root.drawOwed).toBe(true);
     root.hidden = false;
     root.frame(0.1, canvas);
     root.frame(0.1, canvas);
@@ -346,16 +345,17 @@ describe('GameLoop', () => {
     scheduler.fire(0);
     scheduler.fire(20);
     wantsMore = false;
-    scheduler.fire(40);
+    scheduler.fire(3000); // a stall, then sleep
     expect([scheduler.pending.size, loop.pending]).toEqual([0, false]);
-    // Long asleep: the wake-up frame moves the game on by one frame, not by the time it slept.
+    // Long asleep: the wake-up frame moves the game on by one display frame, not by the time it slept, nor
+    // by the stall before.
     wantsMore = true;
     loop.wake();
     loop.wake();
     expect(scheduler.pending.size).toBe(1);
     scheduler.fire(9000);
     scheduler.fire(9016);
-    expect(dts).toEqual([0, 0.02, 0.02, 0.02, 0.016]);
+    expect(dts).toEqual([0, 0.02, maxFrameTime, 0.02, 0.016]);
     // Hidden or stopped, a wake asks for nothing.
     visibility.set(true);
     loop.wake();

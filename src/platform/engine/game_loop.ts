@@ -40,11 +40,6 @@ export class GameRoot<OverlayName extends string = string> extends Component {
     return false;
   }
 
-  /** Whether the tree would be drawn on the next frame if it were not covered. */
-  get drawOwed(): boolean {
-    return this._drawOwed;
-  }
-
   /** One-time set-up; runs before the first frame, after the first size is known when there is one. */
   onLoad(): void {}
 
@@ -230,7 +225,8 @@ export class GameLoop {
     if (this._asleep) dt = this._frameTime;
     else if (this._last !== null) {
       dt = Math.min(maxFrameTime, Math.max(0, (timeMs - this._last) / 1000));
-      this._frameTime = dt;
+      // A stall is no measure of the display's frame time.
+      if (dt > 0 && dt < maxFrameTime) this._frameTime = dt;
     }
     this._last = timeMs;
     this._asleep = false;
