@@ -134,7 +134,7 @@ function _startRows(series: _StartSeries, throttle: number): string[] {
     `| Navigation to the frame that first shows the play button, ${at} (median of ${_START_RUNS}) | ${_ms(_values(series.app, 'shown'))} (runs: ${runs('shown')})${missing ? `, ${missing} runs without the mark` : ''} | — |`,
     `| The same on the blank canvas page, ${at} (the floor) | ${_ms(_values(series.blank, 'shown'))} | — |`,
     `| Ratio app / blank page of that frame, ${at} (median of the paired runs) | ${_pairedRatio(series, 'shown').toFixed(2)} | ${throttle === _THROTTLE ? `≤ ${_START_TARGET_RATIO}` : '—'} |`,
-    `| Navigation to the ready mark (menu in the document, level set up), ${at} | ${_ms(_values(series.app, 'ready'))} (blank page: ${_ms(_values(series.blank, 'ready'))}) | — |`,
+    `| Navigation to the ready mark (game view mounted, level set up behind the menu), ${at} | ${_ms(_values(series.app, 'ready'))} (blank page: ${_ms(_values(series.blank, 'ready'))}) | — |`,
     `| First contentful paint, ${at} | ${_ms(_values(series.app, 'firstContentfulPaint'))} (blank page: ${_ms(_values(series.blank, 'firstContentfulPaint'))}) | — |`,
   ];
 }
