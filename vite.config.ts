@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkBuildSettings } from './src/platform_settings';
 import { WEB_ICONS } from './tools/icon/web';
@@ -7,6 +7,36 @@ import { WEB_ICONS } from './tools/icon/web';
 // so a host may cache this folder for ever and still hand out each new level file.
 const _HASHED_DIR = 'assets/build';
 const _BACKGROUND = '#10162B';
+
+/**
+ * Asks for the Latin face of the game's font with the page itself, beside the script, so the menu's first
+ * layout finds it in place instead of drawing in a stand-in face and laying everything out again once it
+ * arrives. The file's built name carries a hash, so the link is written after the build has named it.
+ */
+function _preloadMenuFont(): Plugin {
+  return {
+    name: 'preload-menu-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        // The game's page only; the development and bench pages are left as they are.
+        if (!context.bundle || context.path !== '/index.html') return [];
+        const font = Object.keys(context.bundle).find((file) =>
+          /nunito-latin-wght-normal-[\w-]+\.woff2$/.test(file),
+        );
+        if (font === undefined) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   checkBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -17,6 +47,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', outDir: 'dist', assetsDir: _HASHED_DIR, assetsInlineLimit: 0 },
     server: { host: true },
     plugins: [
+      _preloadMenuFont(),
       VitePWA({
         // Start-up registers the worker itself, and only in a web build: never inside the Android app.
         injectRegister: false,

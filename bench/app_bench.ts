@@ -1,24 +1,27 @@
 // The whole app in Chromium on a phone with the CPU throttled 4x: the production bundle's size, the time from
-// navigation to a tappable play button with the level loaded behind it, how soon a tap shows on the board, what
-// one tap costs the controller, and what opening the level list costs however far the player has come.
+// navigation to the frame that first shows the play button beside a blank canvas page measured in the same
+// run, the first frame after "PLAY", how soon a tap shows on the board, what one tap costs the controller, and
+// what opening the level list costs however far the player has come.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { teachingLevelCount } from '../src/core/rules';
+import { build } from 'vite';
 import { blockedSnake, solutionTaps } from '../e2e/level_points';
 import { launchChromium, newPhoneContext } from '../e2e/chromium';
+import { StartMarks } from '../src/platform/start_marks';
+import { teachingLevelCount } from '../src/core/rules';
+import { largestLevelIndex } from './largest_level';
+import { median, serveBuild } from './served_build';
 import type { TapCost } from './tap_cost';
 
 const _THROTTLE = 4;
-const _START_RUNS = 7;
-
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const _START_RUNS = 9;
+const _PLAY_RUNS = 5;
+// Start-up is left alone this long before its marks are read (ms at 1x; scaled by the throttle).
+const _START_SETTLE_MS = 600;
+const _START_TARGET_RATIO = 1.5;
 
 function _bundleSizes(outDir: string): { js: number; jsGzip: number; files: number } {
   const dir = join(outDir, 'assets');
@@ -46,13 +49,6 @@ async function _throttledPage(
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
-    // The moment the game view is marked ready, on the page's own clock (0 = navigation start).
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-ready="true"]') && document.querySelector('button')) {
-        (window as unknown as { readyAt: number }).readyAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true });
   }, stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -60,16 +56,120 @@ async function _throttledPage(
   return page;
 }
 
-async function _startTimes(browser: Browser, url: string, throttle = _THROTTLE): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < _START_RUNS; run++) {
-    const page = await _throttledPage(browser, {}, throttle);
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { readyAt?: number }).readyAt !== undefined);
-    times.push(await page.evaluate(() => (window as unknown as { readyAt: number }).readyAt));
-    await page.context().close();
+/** One start-up's marks on the page's own clock (ms from navigation start); null where one never came. */
+interface _Start {
+  ready: number | null;
+  shown: number | null;
+  firstContentfulPaint: number | null;
+}
+
+const _READ_START = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+  return { ready: at(${JSON.stringify(StartMarks.ready)}), shown: at(${JSON.stringify(StartMarks.shown)}), firstContentfulPaint: at('first-contentful-paint') };
+})()`;
+
+/**
+ * Loads `url` in a fresh phone and reads the start-up marks once it is long over. Nothing of the harness runs
+ * on the page meanwhile (no init script, no polling): the page sets the marks itself.
+ */
+async function _start(browser: Browser, url: string, throttle: number): Promise<_Start> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url);
+  let start: _Start = { ready: null, shown: null, firstContentfulPaint: null };
+  for (let wait = 0; wait < 5 && start.shown === null; wait++) {
+    await page.waitForTimeout(_START_SETTLE_MS * throttle);
+    start = (await page.evaluate(_READ_START)) as _Start;
   }
-  return times;
+  await context.close();
+  return start;
+}
+
+interface _StartSeries {
+  app: _Start[];
+  blank: _Start[];
+}
+
+/** App and blank page in turns, the order swapped each run, so both meet the same machine. */
+async function _startSeries(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  throttle: number,
+): Promise<_StartSeries> {
+  const series: _StartSeries = { app: [], blank: [] };
+  for (let run = 0; run < _START_RUNS; run++) {
+    const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+    for (const which of order)
+      series[which].push(await _start(browser, which === 'app' ? appUrl : blankUrl, throttle));
+  }
+  return series;
+}
+
+function _values(starts: readonly _Start[], key: keyof _Start): number[] {
+  return starts.map((s) => s[key]).filter((v): v is number => v !== null);
+}
+
+/** Median of the per-run ratios app / blank of one mark. */
+function _pairedRatio(series: _StartSeries, key: keyof _Start): number {
+  const ratios: number[] = [];
+  series.app.forEach((app, i) => {
+    const a = app[key];
+    const b = series.blank[i]![key];
+    if (a !== null && b !== null) ratios.push(a / b);
+  });
+  return median(ratios);
+}
+
+const _ms = (values: readonly number[]) => (values.length ? `${median(values).toFixed(0)} ms` : '—');
+
+function _startRows(series: _StartSeries, throttle: number): string[] {
+  const runs = (key: keyof _Start) =>
+    _values(series.app, key)
+      .map((t) => t.toFixed(0))
+      .join(', ');
+  const missing = series.app.filter((s) => s.shown === null).length;
+  const at = `${throttle}×`;
+  return [
+    `| Navigation to the frame that first shows the play button, ${at} (median of ${_START_RUNS}) | ${_ms(_values(series.app, 'shown'))} (runs: ${runs('shown')})${missing ? `, ${missing} runs without the mark` : ''} | — |`,
+    `| The same on the blank canvas page, ${at} (the floor) | ${_ms(_values(series.blank, 'shown'))} | — |`,
+    `| Ratio app / blank page of that frame, ${at} (median of the paired runs) | ${_pairedRatio(series, 'shown').toFixed(2)} | ${throttle === _THROTTLE ? `≤ ${_START_TARGET_RATIO}` : '—'} |`,
+    `| Navigation to the ready mark (game view mounted, level set up behind the menu), ${at} | ${_ms(_values(series.app, 'ready'))} (blank page: ${_ms(_values(series.blank, 'ready'))}) | — |`,
+    `| First contentful paint, ${at} | ${_ms(_values(series.app, 'firstContentfulPaint'))} (blank page: ${_ms(_values(series.blank, 'firstContentfulPaint'))}) | — |`,
+  ];
+}
+
+/**
+ * The first frame after "PLAY": from the click to the end of the frame that draws the level, the page's own
+ * clock. The listener goes in after start-up, so it adds nothing to what it measures but its own two calls.
+ */
+async function _playFrame(browser: Browser, url: string, level: number): Promise<number> {
+  const page = await _throttledPage(browser, { currentLevel: String(level) });
+  await page.goto(url);
+  await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+  await page.waitForTimeout(_START_SETTLE_MS * _THROTTLE * 2);
+  await page.evaluate(() => {
+    const w = window as unknown as { playFrame?: number };
+    window.addEventListener(
+      'click',
+      () => {
+        const clickedAt = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (w.playFrame = performance.now() - clickedAt);
+          channel.port2.postMessage(null);
+        });
+      },
+      { once: true, capture: true },
+    );
+  });
+  await page.getByText(/^PLAY LEVEL \d+$/).tap();
+  await page.waitForFunction(() => (window as unknown as { playFrame?: number }).playFrame !== undefined);
+  const ms = await page.evaluate(() => (window as unknown as { playFrame: number }).playFrame);
+  await page.context().close();
+  return ms;
 }
 
 /** Frames from a tap until the tapped snake shows the click colour, and the time to the end of that frame. */
@@ -92,15 +192,22 @@ async function _tapReaction(browser: Browser, url: string): Promise<{ frames: nu
         () => {
           const tappedAt = performance.now();
           let frames = 0;
+          // Read once the frame has been drawn: a task queued from its animation callback runs after all
+          // of that frame's callbacks, the game's among them, whichever asked first.
           const look = (): void => {
             frames++;
             const [r, g, b] = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
             // The click colour 0xFF365E9D, give or take anti-aliasing.
             if (Math.abs(r! - 0x36) + Math.abs(g! - 0x5e) + Math.abs(b! - 0x9d) < 30 || frames >= 10) {
               w.reaction = { frames, ms: performance.now() - tappedAt };
-            } else requestAnimationFrame(look);
+            } else requestAnimationFrame(afterFrame);
           };
-          requestAnimationFrame(look);
+          const afterFrame = (): void => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = look;
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(afterFrame);
         },
         { once: true, capture: true },
       );
@@ -147,7 +254,7 @@ async function _sheetOpen(browser: Browser, url: string, tile: string, reached: 
     await page.waitForTimeout(400);
   }
   await page.context().close();
-  return _median(times);
+  return median(times);
 }
 
 async function _tapCost(browser: Browser, url: string): Promise<TapCost[]> {
@@ -163,61 +270,50 @@ async function _tapCost(browser: Browser, url: string): Promise<TapCost[]> {
 }
 
 export async function appBench(): Promise<string[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'app-bench-'));
-  const lines: string[] = [];
+  const appOnly = mkdtempSync(join(tmpdir(), 'app-only-'));
+  await build({ logLevel: 'warn', build: { outDir: appOnly, emptyOutDir: true } });
+  const sizes = _bundleSizes(appOnly);
+  rmSync(appOnly, { recursive: true, force: true });
+  const served = await serveBuild({
+    index: 'index.html',
+    tap: 'bench/pages/tap.html',
+    blank: 'bench/pages/blank.html',
+  });
+  const url = served.url;
+  const blankUrl = `${url}bench/pages/blank.html`;
+  const browser = await launchChromium();
   try {
-    await build({
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { index: resolve('index.html'), tap: resolve('bench/pages/tap.html') } },
-      },
-    });
-    const appOnly = mkdtempSync(join(tmpdir(), 'app-only-'));
-    await build({ logLevel: 'warn', build: { outDir: appOnly, emptyOutDir: true } });
-    const sizes = _bundleSizes(appOnly);
-    rmSync(appOnly, { recursive: true, force: true });
-    const server = await preview({
-      logLevel: 'warn',
-      preview: { port: 0, host: '127.0.0.1' },
-      build: { outDir },
-    });
-    const url = server.resolvedUrls!.local[0]!;
-    const browser = await launchChromium();
-    try {
-      const starts = await _startTimes(browser, url);
-      const unthrottledStarts = await _startTimes(browser, url, 1);
-      const reactions = await _tapReaction(browser, url);
-      const costs = await _tapCost(browser, `${url}bench/pages/tap.html`);
-      const settingsOpen = await _sheetOpen(browser, url, 'Settings', 1);
-      const listOpens: number[] = [];
-      for (const reached of _LEVELS_REACHED)
-        listOpens.push(await _sheetOpen(browser, url, 'Levels', reached));
-      lines.push(
-        '## Whole app',
-        '',
-        `Command: \`npm run bench app\`. Production build, served locally, Chromium ${browser.version()} at 390 × 844, DPR 3, CPU throttled ${_THROTTLE}×.`,
-        '',
-        '| Figure | Result | Target |',
-        '| --- | --- | --- |',
-        `| JavaScript of the production build, gzipped | ${(sizes.jsGzip / 1024).toFixed(1)} KB in ${sizes.files} files (${(sizes.js / 1024).toFixed(1)} KB raw) | < 60 KB |`,
-        `| Navigation to a tappable play button, level loaded behind it (median of ${_START_RUNS}) | ${_median(starts).toFixed(0)} ms (runs: ${starts.map((t) => t.toFixed(0)).join(', ')}) | < 500 ms |`,
-        `| The same without throttling (median of ${_START_RUNS}) | ${_median(unthrottledStarts).toFixed(0)} ms | — |`,
-        `| Frames from a tap until the snake shows the click colour (5 taps) | ${reactions.map((r) => r.frames).join(', ')} | the next frame: 1 |`,
-        `| Tap to the end of that frame | median ${_median(reactions.map((r) => r.ms)).toFixed(1)} ms | — |`,
-        ...costs.map(
-          (c) =>
-            `| \`handleTap\` on the ${c.board}: a tap that starts a move / a tap on empty board | ${c.moveUs.toFixed(1)} µs / ${c.missUs.toFixed(1)} µs | well under 1 ms |`,
-        ),
-        `| Opening the level list, ${_LEVELS_REACHED.join(' / ')} levels reached: script, style and layout (median of ${_LIST_OPENS}) | ${listOpens.map((t) => `${t.toFixed(1)} ms`).join(' / ')} | about the settings sheet's ${settingsOpen.toFixed(1)} ms, within a frame |`,
-      );
-    } finally {
-      await browser.close();
-      await new Promise<void>((done) => server.httpServer.close(() => done()));
-    }
+    const throttled = await _startSeries(browser, url, blankUrl, _THROTTLE);
+    const unthrottled = await _startSeries(browser, url, blankUrl, 1);
+    const largest = largestLevelIndex();
+    const plays: number[] = [];
+    for (let run = 0; run < _PLAY_RUNS; run++) plays.push(await _playFrame(browser, url, largest));
+    const reactions = await _tapReaction(browser, url);
+    const costs = await _tapCost(browser, `${url}bench/pages/tap.html`);
+    const settingsOpen = await _sheetOpen(browser, url, 'Settings', 1);
+    const listOpens: number[] = [];
+    for (const reached of _LEVELS_REACHED) listOpens.push(await _sheetOpen(browser, url, 'Levels', reached));
+    return [
+      '## Whole app',
+      '',
+      `Command: \`npm run bench app\`. Production build, served locally, Chromium ${browser.version()} at 390 × 844, DPR 3, CPU throttled ${_THROTTLE}× unless a row says 1×. Start-up runs alternate with a blank canvas page (\`bench/pages/blank.html\`), run by run; both set the same performance marks themselves and are read after the fact.`,
+      '',
+      '| Figure | Result | Target |',
+      '| --- | --- | --- |',
+      `| JavaScript of the production build, gzipped | ${(sizes.jsGzip / 1024).toFixed(1)} KB in ${sizes.files} files (${(sizes.js / 1024).toFixed(1)} KB raw) | < 60 KB |`,
+      ..._startRows(throttled, _THROTTLE),
+      ..._startRows(unthrottled, 1),
+      `| "PLAY" on the largest level (${largest + 1}): click to the end of the first frame that draws it (median of ${_PLAY_RUNS}) | ${median(plays).toFixed(0)} ms (runs: ${plays.map((t) => t.toFixed(0)).join(', ')}) | — |`,
+      `| Frames from a tap until the snake shows the click colour (5 taps) | ${reactions.map((r) => r.frames).join(', ')} | the next frame: 1 |`,
+      `| Tap to the end of that frame | median ${median(reactions.map((r) => r.ms)).toFixed(1)} ms | — |`,
+      ...costs.map(
+        (c) =>
+          `| \`handleTap\` on the ${c.board}: a tap that starts a move / a tap on empty board | ${c.moveUs.toFixed(1)} µs / ${c.missUs.toFixed(1)} µs | well under 1 ms |`,
+      ),
+      `| Opening the level list, ${_LEVELS_REACHED.join(' / ')} levels reached: script, style and layout (median of ${_LIST_OPENS}) | ${listOpens.map((t) => `${t.toFixed(1)} ms`).join(' / ')} | about the settings sheet's ${settingsOpen.toFixed(1)} ms, within a frame |`,
+    ];
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    await browser.close();
+    await served.close();
   }
-  return lines;
 }

@@ -36,10 +36,12 @@ function _scenarios(largest: number): _Scenario[] {
       every: { frames: 40, code: 'i % 2 === 0 ? board.fly() : board.bump()' },
     },
     {
-      // The floor under the figures above: what a frame costs with nothing on the board, measured the same way.
+      // The floor under the figures above: what a drawn frame costs with nothing on the board. A board with
+      // nothing on it asks for no frames, so each frame is asked for here.
       name: 'empty 14x26 board (background fill and an empty tree only)',
       query: 'level=1',
       setup: 'board.show({ rows: 26, cols: 14, snakes: [] }, 99);',
+      every: { frames: 1, code: 'board.requestFrame?.()' },
     },
     {
       name: 'stress board (14x26, 52 snakes, guides, hint pulse on all, win wave)',
@@ -183,7 +185,7 @@ export async function boardBench(): Promise<string[]> {
 
       const { script, intervals } = heap.result;
       frameRows.push(
-        `| ${scenario.name} | ${_stats(script)} | ${_stats(full)} | ${_stats(unthrottled.script)} |`,
+        `| ${scenario.name} | ${script.length} | ${_stats(script)} | ${_stats(full)} | ${_stats(unthrottled.script)} |`,
       );
       const frames = _WARMUP_FRAMES + _FRAMES;
       heapRows.push(
@@ -194,8 +196,9 @@ export async function boardBench(): Promise<string[]> {
       '## Board rendering',
       '',
       `Chromium ${browser.version()} headless, software rasterisation (no GPU), 390x844 at DPR 3 (canvas`,
-      `1170x2532), production build of the development page (\`dev/board.html\`); ${_FRAMES} measured frames after`,
-      `${_WARMUP_FRAMES} warm-up frames; times in ms${isolated ? '' : ' (timer resolution 0.1 ms: not cross-origin isolated)'}.`,
+      `1170x2532), production build of the development page (\`dev/board.html\`); ${_FRAMES} display frames after`,
+      `${_WARMUP_FRAMES} warm-up frames, of which only those the game asked for are timed ("frames run": a board with`,
+      `nothing moving asks for none); times in ms${isolated ? '' : ' (timer resolution 0.1 ms: not cross-origin isolated)'}.`,
       '',
       `- **Script** (CPU throttled ${_THROTTLE}x through \`Emulation.setCPUThrottlingRate\`): one frame on the display clock`,
       '  as the game runs it: background fill, update of every component and the Canvas 2D calls of every view',
@@ -204,8 +207,8 @@ export async function boardBench(): Promise<string[]> {
       '  forces its software rasterisation of the 1170x2532 canvas into the measured time.',
       '- **Script, unthrottled**: as Script, without throttling, for scale.',
       '',
-      '| board | script p50 | script p95 | script max | full p50 | full p95 | full max | unthrottled p50 | unthrottled p95 | unthrottled max |',
-      '|---|---|---|---|---|---|---|---|---|---|',
+      '| board | frames run | script p50 | script p95 | script max | full p50 | full p95 | full max | unthrottled p50 | unthrottled p95 | unthrottled max |',
+      '|---|---|---|---|---|---|---|---|---|---|---|',
       ...frameRows,
       '',
       'JS heap during the throttled display-clock run (warm-up and measured frames): `Runtime.getHeapUsage`',

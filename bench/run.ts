@@ -2,11 +2,13 @@ import { appBench } from './app_bench';
 import { boardBench } from './board_bench';
 import { coreBench } from './core_bench';
 import { soakBench } from './soak_bench';
+import { idleBench } from './idle_bench';
 
 /** Every bench section, in the order docs/performance.md lists them; each returns markdown lines. */
 const _BENCHES: { name: string; run: () => Promise<string[]> }[] = [
   { name: 'puzzle core', run: coreBench },
   { name: 'app', run: appBench },
+  { name: 'idle', run: idleBench },
   { name: 'board', run: boardBench },
   { name: 'soak', run: soakBench },
 ];

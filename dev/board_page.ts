@@ -4,7 +4,8 @@
 import '@fontsource-variable/nunito';
 import { LevelRepository } from '../src/core/level_repository';
 import { FetchAssetSource } from '../src/platform/assets';
-import { mountGame, type FrameScheduler } from '../src/platform/engine/game_loop';
+import type { FrameScheduler } from '../src/platform/engine/game_loop';
+import { mountGame } from '../src/platform/engine/mount_game';
 import { DevBoard, stressLevel } from './dev_board';
 
 /** Frames run when the benchmark says, at the times it gives. */
@@ -20,10 +21,12 @@ class _ManualScheduler implements FrameScheduler {
     this._callback = null;
   }
 
-  fire(timeMs: number): void {
+  /** Runs the frame the loop asked for, if it asked; says whether it did. */
+  fire(timeMs: number): boolean {
     const callback = this._callback;
     this._callback = null;
     callback?.(timeMs);
+    return callback !== null;
   }
 }
 
@@ -116,8 +119,9 @@ async function _start(): Promise<void> {
       return best + 1;
     },
     /**
-     * Runs frames by hand (bench mode), timing each; with `readback` each frame's pixels are forced out by
-     * reading one back, which also keeps Chromium's canvas rasterising as it draws from then on.
+     * Runs frames by hand (bench mode), timing each that the game asked for (a resting game asks for none);
+     * with `readback` each frame's pixels are forced out by reading one back, which also keeps Chromium's
+     * canvas rasterising as it draws from then on.
      */
     runFrames(
       count: number,
@@ -131,34 +135,34 @@ async function _start(): Promise<void> {
         if (every && i > 0 && i % every.frames === 0) every.action(i / every.frames);
         clock += dt * 1000;
         const t0 = performance.now();
-        scheduler.fire(clock);
+        const ran = scheduler.fire(clock);
         const t1 = performance.now();
         if (readback) context?.getImageData(0, 0, 1, 1);
         const t2 = performance.now();
+        if (!ran) continue;
         script.push(t1 - t0);
         full.push(t2 - t0);
       }
       return { script, full };
     },
     /**
-     * Runs `count` frames on the display clock (bench mode), timing each frame's own work; gives those times
-     * and the intervals between frames, in ms.
+     * Runs `count` display frames (bench mode), timing the work of each that the game asked for; gives those
+     * times and the intervals between display frames, in ms.
      */
     runLive(count: number, every?: { frames: number; action: (i: number) => void }): Promise<_LiveFrames> {
       const script: number[] = [];
       const intervals: number[] = [];
+      let i = 0;
       return new Promise((resolve) => {
         let last = -1;
         const frame = (time: number) => {
-          const i = script.length;
           if (every && i > 0 && i % every.frames === 0) every.action(i / every.frames);
           if (last >= 0) intervals.push(time - last);
           last = time;
           clock = time;
           const t0 = performance.now();
-          scheduler.fire(time);
-          script.push(performance.now() - t0);
-          if (script.length < count) requestAnimationFrame(frame);
+          if (scheduler.fire(time)) script.push(performance.now() - t0);
+          if (++i < count) requestAnimationFrame(frame);
           else resolve({ script, intervals });
         };
         requestAnimationFrame(frame);

@@ -57,6 +57,10 @@ export class DevBoard extends GameRoot {
     return this.host.state;
   }
 
+  override get waiting(): boolean {
+    return this._timers.length > 0;
+  }
+
   show(level: LevelData, levelIndex: number): void {
     for (const view of this.views.values()) view.removeFromParent();
     this.views.clear();
@@ -83,7 +87,10 @@ export class DevBoard extends GameRoot {
 
   override update(dt: number): void {
     super.update(dt);
-    for (const timer of this._timers) timer.remaining -= dt;
+    let anyDue = false;
+    for (const timer of this._timers) if ((timer.remaining -= dt) <= 0) anyDue = true;
+    // As in the controller, the lists are remade only on a frame where a timer is due.
+    if (!anyDue) return;
     const due = this._timers.filter((t) => t.remaining <= 0);
     this._timers = this._timers.filter((t) => t.remaining > 0);
     for (const timer of due) timer.action();
@@ -145,15 +152,18 @@ export class DevBoard extends GameRoot {
     if (!state) return false;
     if (state.snakes.some((s) => s.hinted)) {
       for (const snake of state.snakes) snake.hinted = false;
+      this.requestFrame();
       return false;
     }
     const snake = state.validMoves()[0];
     if (snake) snake.hinted = true;
+    this.requestFrame();
     return snake !== undefined;
   }
 
   setGuides(on: boolean): void {
     this.host.guidesVisible.value = on;
+    this.requestFrame();
   }
 
   startWave(): void {
@@ -175,6 +185,7 @@ export class DevBoard extends GameRoot {
       this.board.fadeInDots();
       this.board.dotAlpha = 1;
     }
+    this.requestFrame();
   }
 
   private _waveDone(): void {
@@ -189,6 +200,7 @@ export class DevBoard extends GameRoot {
 
   private _after(seconds: number, action: () => void): void {
     this._timers.push({ remaining: seconds, action });
+    this.wake();
   }
 
   private _relayout(): void {

@@ -15,7 +15,7 @@ import { createNativeAnalyticsClient } from './platform/analytics/native_analyti
 import { FetchAssetSource, type AssetSource } from './platform/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug_log';
-import { mountGame } from './platform/engine/game_loop';
+import { mountGame } from './platform/engine/mount_game';
 import { listenForEscapeKey } from './platform/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/haptics';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/key_value_store';
@@ -24,6 +24,7 @@ import { nativePlugins } from './platform/native_plugins';
 import { registerOfflineCache } from './platform/offline_cache';
 import { cssSafeArea, type SafeArea } from './platform/safe_area';
 import { CapacitorStatusBar, noStatusBar, type StatusBar } from './platform/status_bar';
+import { markAfterNextFrame, StartMarks } from './platform/start_marks';
 import { RealWallClock, type WallClock } from './platform/wall_clock';
 import { platformSettings, type PlatformSettings, type ServiceMode } from './platform_settings';
 import { adSettings } from './services/ad_settings';
@@ -176,6 +177,8 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     const unmount = mountGame(game, element);
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
+    performance.mark(StartMarks.ready);
+    markAfterNextFrame(StartMarks.shown);
     const back = () => handleBack(game, sheets, exitApp);
     const unlistenBack = listenForBackButton(back);
     const unlistenEscape = listenForEscapeKey(back);

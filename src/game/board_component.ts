@@ -28,6 +28,9 @@ const _POP_GROWTH = 0.4;
 const _GUIDE_WIDTH = 0.1;
 const _GUIDE_REACH = 10; // guides run this many times the screen's larger side, far past any edge
 
+// Where a cell centre is worked out while drawing; read at once, never kept.
+const _scratch = { x: 0, y: 0 };
+
 /** Runs from 0 to 1 with a small overshoot (about 1.13) on the way. */
 function _back(x: number): number {
   const u = x - 1;
@@ -70,6 +73,17 @@ export class BoardComponent extends Component {
   /** Starts the dots' fade-in. */
   fadeInDots(): void {
     this.dotsFading = true;
+    this.requestFrame();
+  }
+
+  /** The dots fade in, or the wave runs. */
+  override get animating(): boolean {
+    return (this.dotsFading && this.dotAlpha < 1) || (this.waveStarted && !this.waveDone);
+  }
+
+  /** The wave is over and its callback not yet run. */
+  override get waiting(): boolean {
+    return this.waveDone && this.onWaveComplete !== null;
   }
 
   /**
@@ -79,6 +93,7 @@ export class BoardComponent extends Component {
   startWinWave(onComplete: () => void, spread: number): void {
     if (this.waveStarted) return;
     this.onWaveComplete = onComplete;
+    this.requestFrame();
     const dots = this.dots;
     if (dots.length === 0) {
       this.waveStarted = true;
@@ -165,8 +180,9 @@ export class BoardComponent extends Component {
     const plain = this._plainDots.reset();
     const dots = this.dots;
     const waves = this._dotWaves;
+    const center = _scratch;
     for (let i = 0; i < dots.length; i++) {
-      const { x, y } = layout.cellCenter(dots[i].r, dots[i].c);
+      const { x, y } = layout.cellCenterInto(dots[i].r, dots[i].c, center);
       const wave = waves[i];
       if (wave === undefined || wave.elapsed <= wave.delay) {
         plain.circle(x, y, radius);
@@ -206,7 +222,7 @@ export class BoardComponent extends Component {
     for (const snake of state.snakes) {
       if (snake.escaped || snake.leaving) continue;
       const head = snake.spec.head;
-      const { x, y } = layout.cellCenter(head.r, head.c);
+      const { x, y } = layout.cellCenterInto(head.r, head.c, _scratch);
       const { dr, dc } = snake.actualDirection;
       guides.moveTo(x, y).lineTo(x + reach * dc, y + reach * dr);
     }

@@ -56,9 +56,13 @@ export class BoardLayout {
 
   /** Centre of the cell at row r, column c; every cell centre drawn or hit-tested comes from here. */
   cellCenter(r: number, c: number): Point {
-    return {
-      x: this.origin.x + (c + 0.5) * this.cellSize,
-      y: this.origin.y + (r + 0.5) * this.cellSize,
-    };
+    return this.cellCenterInto(r, c, { x: 0, y: 0 });
+  }
+
+  /** `cellCenter` written into `out`, for views that place their points anew every frame. */
+  cellCenterInto<T extends { x: number; y: number }>(r: number, c: number, out: T): T {
+    out.x = this.origin.x + (c + 0.5) * this.cellSize;
+    out.y = this.origin.y + (r + 0.5) * this.cellSize;
+    return out;
   }
 }

@@ -3,6 +3,7 @@ import { LevelRepository } from '../core/level_repository';
 import { fullHints, fullLives, teachingLevelCount } from '../core/rules';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { RecordingAudioPlayer } from '../platform/audio_player';
+import { RecordingCanvas } from '../platform/engine/recording_canvas';
 import { FakeKeyValueStorage } from '../platform/key_value_store';
 import { Analytics } from '../services/analytics';
 import { ProgressStore } from '../services/progress_store';
@@ -458,5 +459,65 @@ describe('hints and refills', () => {
     expect(game.hints.value).toBe(fullHints);
     expect(_overlays(game)).toEqual(['hud']);
     expect(storage.persisted.get('hintsRemaining')).toBe(String(fullHints));
+  });
+});
+
+describe('frames at rest', () => {
+  /** Runs whole frames for `seconds` of game time; returns how many of them made any canvas call. */
+  function framesDrawn(game: MorvelGame, canvas: RecordingCanvas, seconds: number): number {
+    let drawn = 0;
+    for (let t = 0; t < seconds - 1e-9; t += _FRAME) {
+      const before = canvas.ops.length;
+      game.frame(_FRAME, canvas);
+      if (canvas.ops.length > before) drawn++;
+    }
+    return drawn;
+  }
+
+  it('a board at rest makes no canvas calls and asks for no frames, until something changes what it shows', async () => {
+    const { game } = await _launch({ currentLevel: '5' });
+    const canvas = new RecordingCanvas();
+    // Behind the main menu the level grows in undrawn; once its timer has run, the loop may sleep.
+    expect(framesDrawn(game, canvas, 2)).toBe(0);
+    expect(game.wantsFrames).toBe(false);
+
+    _play(game);
+    expect(framesDrawn(game, canvas, 2)).toBeGreaterThan(30);
+    expect(game.wantsFrames).toBe(false);
+    canvas.clear();
+    expect(framesDrawn(game, canvas, 1)).toBe(0);
+    expect(canvas.ops).toEqual([]);
+
+    game.toggleGuides();
+    expect(framesDrawn(game, canvas, 1)).toBe(1);
+    expect(game.wantsFrames).toBe(false);
+    // A board laid out anew (the large-board switch, new insets) is drawn once at its new size.
+    game.setLargeBoard(true);
+    expect([framesDrawn(game, canvas, 1), game.wantsFrames]).toEqual([1, false]);
+    // The hint pulses on every frame, until a tap on empty board clears it: one last frame, then rest.
+    game.useHint();
+    expect(framesDrawn(game, canvas, 1)).toBe(60);
+    expect(game.wantsFrames).toBe(true);
+    game.tapDown({ x: 1, y: 1 });
+    expect(framesDrawn(game, canvas, 1)).toBe(1);
+    // A blocked tap: bump, warning colour and flash draw while they run, then the board rests again.
+    _tapSnake(game, 1);
+    expect(framesDrawn(game, canvas, 1.5)).toBeGreaterThan(30);
+    canvas.clear();
+    expect([framesDrawn(game, canvas, 1), game.wantsFrames]).toEqual([0, false]);
+  });
+
+  it('draws the board beneath the pause menu but not beneath the main menu, which hides it whole', async () => {
+    const { game } = await _launch({ currentLevel: '5' });
+    const canvas = new RecordingCanvas();
+    const covered = () => [game.covered, framesDrawn(game, canvas, 1.5) > 0];
+    expect(covered()).toEqual([true, false]);
+    _play(game);
+    expect(covered()).toEqual([false, true]);
+    game.openDashboard();
+    expect(covered()).toEqual([false, true]);
+    // "Main Menu" on the pause menu; the level stays loaded behind it.
+    game.playStarted = false;
+    expect(covered()).toEqual([true, false]);
   });
 });

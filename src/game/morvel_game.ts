@@ -70,8 +70,6 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   currentLevel = 0;
   /** Whether taps on the board and hint requests are accepted. */
   playing = false;
-  /** Play has been started from the main menu in this run; the dashboard's alone. */
-  playStarted = false;
 
   readonly lives = signal(fullLives);
   /** 1-based number of the level in play, set at load only: a win leaves it on the level just won. */
@@ -105,6 +103,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   private readonly _coachMarks: CoachMarks;
   /** The safe area the board is laid out in; the HUD and the banner sit in the bands outside it. */
   private _insets: Insets = noInsets;
+  private _playStarted = false;
 
   constructor(
     readonly repository: LevelRepository,
@@ -123,6 +122,29 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   /** The one-line coach mark over the board of a first level until the first tap there, or null. */
   get coachMark(): ReadonlySignal<string | null> {
     return this._coachMarks.text;
+  }
+
+  /** Play has been started from the main menu in this run; the dashboard's alone. */
+  get playStarted(): boolean {
+    return this._playStarted;
+  }
+
+  set playStarted(started: boolean) {
+    this._playStarted = started;
+    this.requestFrame();
+  }
+
+  /**
+   * The dashboard shows the main menu exactly while play has not been started, and the main menu's backdrop
+   * hides the whole game view, so the board is not drawn beneath it.
+   */
+  override get covered(): boolean {
+    return !this._playStarted && this.overlays.isActive('dashboard');
+  }
+
+  /** The game-time timers count as animation: frames keep coming while one is pending. */
+  override get waiting(): boolean {
+    return this.timers.length > 0;
   }
 
   override onLoad(): void {
@@ -206,12 +228,14 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.playing = false;
     this.overlays.add('dashboard');
     this.overlays.remove('hud');
+    this.requestFrame();
   }
 
   closeDashboard(): void {
     this.overlays.remove('dashboard');
     this.overlays.add('hud');
     this.playing = true;
+    this.requestFrame();
   }
 
   /**
@@ -234,6 +258,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   toggleGuides(): void {
     this.guidesVisible.value = !this.guidesVisible.value;
+    this.requestFrame();
   }
 
   setSoundOn(on: boolean): void {
@@ -379,6 +404,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     const k = this.hintCursor % moves.length;
     this.hintCursor++;
     moves[k]!.hinted = true;
+    this.requestFrame();
     this.hints.value = this.hints.value - 1;
     this._persist();
   }
@@ -420,6 +446,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       this.currentLevel,
       { insets: this._insets, largeBoard: this.largeBoard.peek() },
     );
+    // A board laid out anew is drawn anew, even while nothing on it moves.
+    this.requestFrame();
   }
 
   /**
@@ -438,6 +466,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   private _after(delay: number, callback: () => void): void {
     this.timers.push({ remaining: delay, generation: this.generation, callback });
+    this.wake();
   }
 
   /**

@@ -23,6 +23,11 @@ export class ScreenFlash extends Component {
   /** Starts the wash from the beginning, also while one is showing. */
   flash(): void {
     this.elapsed = 0;
+    this.requestFrame();
+  }
+
+  override get animating(): boolean {
+    return this.elapsed < _DURATION;
   }
 
   override update(dt: number): void {

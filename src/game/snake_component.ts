@@ -77,6 +77,7 @@ export class SnakeComponent extends Component {
     this.bumpDistance = distance;
     this.phaseTime = 0;
     this.phase = 'bumping';
+    this.requestFrame();
   }
 
   /** Sends the snake off the board over `distance` pixels in `duration` seconds. */
@@ -87,16 +88,24 @@ export class SnakeComponent extends Component {
     this.flightDuration = duration;
     this.phaseTime = 0;
     this.phase = 'flying';
+    this.requestFrame();
   }
 
   /** This snake blocked a move. */
   flashWarning(): void {
     this.warningTimer = _WARNING_DURATION;
+    this.requestFrame();
   }
 
   /** This snake was tapped. */
   flashClick(): void {
     this.clickTimer = _CLICK_DURATION;
+    this.requestFrame();
+  }
+
+  /** Waiting to grow in, growing, moving, showing a colour that runs out, or pulsing while hinted. */
+  override get animating(): boolean {
+    return this.phase !== 'idle' || this.clickTimer > 0 || this.warningTimer > 0 || this.snake.hinted;
   }
 
   override update(dt: number): void {
@@ -245,11 +254,7 @@ export class SnakeComponent extends Component {
   private _buildPath(layout: BoardLayout): Point[] {
     const points = this._points;
     const cells = this.snake.spec.cells;
-    for (let i = 0; i < cells.length; i++) {
-      const center = layout.cellCenter(cells[i].r, cells[i].c);
-      points[i].x = center.x;
-      points[i].y = center.y;
-    }
+    for (let i = 0; i < cells.length; i++) layout.cellCenterInto(cells[i].r, cells[i].c, points[i]);
     const head = points[cells.length - 1];
     const { width, height } = layout.screenSize;
     const reach = Math.max(width, height) + _PATH_RUN_OUT * layout.cellSize + this.flightDistance;

@@ -1,4 +1,5 @@
 import type { AssetSource } from './assets';
+import { frameThenIdle, idle } from './idle';
 
 /** Folder of the sound assets; players name files relative to it. */
 export const AUDIO_FOLDER = 'assets/audio/';
@@ -50,9 +51,11 @@ export class WebAudioPlayer implements AudioPlayer {
   ) {}
 
   async loadAll(files: readonly string[]): Promise<void> {
+    // Sounds are first wanted on a tap: their requests and answers stay clear of start-up's first frame.
+    await frameThenIdle();
     const bytes = await Promise.all(files.map((file) => this._assets.readBytes(AUDIO_FOLDER + file)));
-    // Making an audio context costs a cheap phone tens of milliseconds; it waits until start-up has drawn.
-    await _whenIdle();
+    // Making an audio context costs a cheap phone tens of milliseconds.
+    await idle();
     const context = this._ensureContext();
     const buffers = await Promise.all(
       files.map(async (file, i) => {
@@ -126,13 +129,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this._unbind.push(unbind);
     return unbind;
   }
-}
-
-function _whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
 }
 
 function _ignore(): void {}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { prefersReducedMotion } from '../platform/reduced_motion';
 import { css } from './colors';
 import './animated_backdrop.css';
@@ -93,13 +93,23 @@ function _paint(g: CanvasRenderingContext2D, t: number, width: number, height: n
 const _PIXELS_PER_POINT = 0.5;
 
 /**
+ * The glows drift by at most 0.27 logical pixels per 60 Hz frame, so the picture is drawn anew only every
+ * fourth frame: even four frames apart no pixel on the screen differs by more than 2 of 255 levels, and fewer
+ * than 1 in 1000 by more than 1, less than the half-density drawing already differs from a full-density one
+ * (4 levels). Milliseconds; a frame that comes a little early still counts.
+ */
+const _REDRAW_INTERVAL_MS = 1000 / 15;
+const _FRAME_SLACK_MS = 2;
+
+/**
  * The main menu's full-screen moving backdrop: a dark gradient with three drifting glows. Its 18-second
  * clock starts at t = 0 when it mounts; the frame loop stops and the canvas memory is given back when it goes.
  */
 export function AnimatedBackdrop() {
   const ref = useRef<HTMLCanvasElement>(null);
 
-  useEffect(() => {
+  // Its first picture is drawn before the browser paints the menu, which it lies under from the first frame.
+  useLayoutEffect(() => {
     const canvas = ref.current;
     const g = canvas?.getContext('2d');
     if (!canvas || !g) return undefined;
@@ -107,8 +117,12 @@ export function AnimatedBackdrop() {
     let frame = 0;
     // With reduced motion the glows stand where a fresh backdrop starts them: one frame, drawn again on a resize.
     const still = prefersReducedMotion();
+    let drawnAt = -Infinity;
 
     const draw = (now: number) => {
+      if (!still) frame = requestAnimationFrame(draw);
+      if (now - drawnAt < _REDRAW_INTERVAL_MS - _FRAME_SLACK_MS) return;
+      drawnAt = now;
       const width = canvas.clientWidth;
       const height = canvas.clientHeight;
       const ratio = _PIXELS_PER_POINT;
@@ -121,11 +135,13 @@ export function AnimatedBackdrop() {
       const cycles = Math.max(0, now - start) / 1000 / _CYCLE_S;
       g.setTransform(pixelsWide / Math.max(width, 1), 0, 0, pixelsHigh / Math.max(height, 1), 0, 0);
       _paint(g, (cycles - Math.floor(cycles)) * 2 * Math.PI, width, height);
-      if (!still) frame = requestAnimationFrame(draw);
     };
     draw(start);
 
-    const redraw = () => draw(start);
+    const redraw = () => {
+      drawnAt = -Infinity;
+      draw(start);
+    };
     if (still) addEventListener('resize', redraw);
     return () => {
       removeEventListener('resize', redraw);

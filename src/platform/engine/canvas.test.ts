@@ -187,16 +187,22 @@ describe('Canvas2D with native paths', () => {
     expect(frame(6)).toBe(3);
     const first = made.length;
     expect(frame(6)).toBe(2);
-    // One navy path holding a, b and the line; the red circle's path is the one made before.
-    expect(made.slice(first).map(shown)).toEqual(['[M0,0 L1,0] [M5,5 L6,5] M0,0 L3,3']);
+    // One navy path holding a, b and the line, and a and b, still now, get native paths of their own; the
+    // red circle's path is the one made before.
+    expect(made.slice(first).map(shown)).toEqual([
+      '[M0,0 L1,0] [M5,5 L6,5] M0,0 L3,3',
+      'M0,0 L1,0',
+      'M5,5 L6,5',
+    ]);
     expect(log.indexOf('strokeStyle=rgba(0,13,39,1)')).toBeLessThan(
       log.indexOf('fillStyle=rgba(231,76,60,1)'),
     );
     const still = made.length;
     expect(frame(6)).toBe(2);
     expect(made).toHaveLength(still);
-    // b moves: it is drawn on its own, after the red circle, while a and the line stay merged.
+    // b moves: it is drawn on its own, after the red circle, written straight into a path of its paint,
+    // while a and the line stay merged.
     expect(frame(7)).toBe(3);
-    expect(made.slice(still).map(shown)).toEqual(['[M0,0 L1,0] M0,0 L3,3', '[M5,5 L7,5]', 'M5,5 L7,5']);
+    expect(made.slice(still).map(shown)).toEqual(['[M0,0 L1,0] M0,0 L3,3', 'M5,5 L7,5']);
   });
 });

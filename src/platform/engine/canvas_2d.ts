@@ -251,8 +251,13 @@ export class Canvas2D implements Canvas {
         let path = 0;
         for (let i = 5; i < bucket.length; i += 5) {
           const kind = r[i];
-          if (kind === _E_PATH) native.addPath(this._nativeOf(bucket.paths[path++]));
-          else if (kind === _E_CIRCLE) {
+          if (kind === _E_PATH) {
+            const drawn = bucket.paths[path++];
+            // A path that changed this frame is likely to change again: written straight into the merged
+            // path, with no native path of its own to make and throw away.
+            if (bucket.volatile) this._replaySeen(drawn, native);
+            else native.addPath(this._nativeOf(drawn));
+          } else if (kind === _E_CIRCLE) {
             native.moveTo(r[i + 1] + r[i + 3], r[i + 2]);
             native.arc(r[i + 1], r[i + 2], r[i + 3], 0, Math.PI * 2);
           } else if (kind === _E_LINE) {
@@ -273,12 +278,32 @@ export class Canvas2D implements Canvas {
 
   private _nativeOf(path: Path): Path2DLike {
     let kept = path.rendition;
-    if (kept === null || kept.version !== path.version || kept.size !== path.size) {
+    if (kept === null || kept.version !== path.version || kept.size !== path.size || kept.native === null) {
       const native = this._makePath!();
       path.replayInto(native);
-      kept = path.rendition = { version: path.version, size: path.size, native };
+      if (kept === null) kept = path.rendition = { version: path.version, size: path.size, native };
+      else {
+        kept.version = path.version;
+        kept.size = path.size;
+        kept.native = native;
+      }
     }
     return kept.native as Path2DLike;
+  }
+
+  /**
+   * Writes `path` into `target` and notes the version seen, so that a path unchanged by the next frame counts
+   * as still and gets a native path of its own then.
+   */
+  private _replaySeen(path: Path, target: Path2DLike): void {
+    path.replayInto(target);
+    const kept = path.rendition;
+    if (kept === null) path.rendition = { version: path.version, size: path.size, native: null };
+    else {
+      kept.version = path.version;
+      kept.size = path.size;
+      kept.native = null;
+    }
   }
 
   /** Fills or strokes `native`, or the context's current path when it is null. */

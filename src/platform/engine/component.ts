@@ -2,7 +2,9 @@ import type { Canvas, Point } from './canvas';
 
 /**
  * A node of the game's component tree. Each frame the tree is updated, then drawn: a component draws itself
- * and then its children, lower `priority` first, equal priorities in the order they were added.
+ * and then its children, lower `priority` first, equal priorities in the order they were added. A frame in
+ * which nothing drawn has changed is not drawn, so every component says when its drawing moves on by itself
+ * (`animating`), and calls `requestFrame` when something else changed what it shows.
  */
 export class Component {
   private _priority: number;
@@ -32,6 +34,49 @@ export class Component {
     parent?._detach(this);
     this._priority = priority;
     parent?._attach(this);
+    this.requestFrame();
+  }
+
+  /**
+   * Read after each update: what this component draws changes from this frame to the next by itself (an
+   * animation or a countdown it shows runs). While any component is animating, frames keep coming and are
+   * drawn.
+   */
+  get animating(): boolean {
+    return false;
+  }
+
+  /**
+   * Read after each update: it counts game time towards something that changes nothing drawn (a delayed
+   * callback). Keeps frames coming without drawing them.
+   */
+  get waiting(): boolean {
+    return false;
+  }
+
+  /**
+   * What this component draws has changed outside the frame's own course (an animation was started, a
+   * flag it shows was set): the next frame is drawn, and a sleeping loop wakes for it. No-op while unmounted.
+   */
+  requestFrame(): void {
+    if (this._parent !== null) this._parent.requestFrame();
+    else this._frameRequested();
+  }
+
+  /** Whether this component or one below it is `animating`. */
+  isTreeAnimating(): boolean {
+    if (this.animating) return true;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i].isTreeAnimating()) return true;
+    return false;
+  }
+
+  /** Whether this component or one below it is `waiting`. */
+  isTreeWaiting(): boolean {
+    if (this.waiting) return true;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i].isTreeWaiting()) return true;
+    return false;
   }
 
   get parent(): Component | null {
@@ -57,6 +102,7 @@ export class Component {
     child._parent?.remove(child);
     child._parent = this;
     this._attach(child);
+    this.requestFrame();
     return child;
   }
 
@@ -65,6 +111,7 @@ export class Component {
     if (child._parent !== this) return;
     this._detach(child);
     child._parent = null;
+    this.requestFrame();
   }
 
   removeFromParent(): void {
@@ -131,6 +178,9 @@ export class Component {
   protected _isRoot(): boolean {
     return false;
   }
+
+  /** Heard by the top of the tree; a game root marks its next frame for drawing. */
+  protected _frameRequested(): void {}
 
   private _attach(child: Component): void {
     const children = this._children;

@@ -4,10 +4,15 @@ import { RecordingCanvas } from './recording_canvas';
 import { Component } from './component';
 import { GameLoop, GameRoot, maxFrameTime, type FrameScheduler, type Visibility } from './game_loop';
 
-/** Logs its updates and draws into a shared journal; can run an action during its update. */
+/**
+ * Logs its updates and draws into a shared journal; can run an action during its update. Animating unless
+ * told otherwise, so every frame is drawn.
+ */
 class _Probe extends Component {
   duringUpdate: (() => void) | null = null;
   taps: Point[] = [];
+  animates = true;
+  waits = false;
 
   constructor(
     readonly name: string,
@@ -25,6 +30,14 @@ class _Probe extends Component {
   override render(_canvas: Canvas): void {
     this._journal.push(`render ${this.name}`);
   }
+
+  override get animating(): boolean {
+    return this.animates;
+  }
+
+  override get waiting(): boolean {
+    return this.waits;
+  }
 }
 
 class _TapProbe extends _Probe {
@@ -35,8 +48,12 @@ class _TapProbe extends _Probe {
 
 class _Root extends GameRoot {
   loads = 0;
+  hidden = false;
   constructor(private readonly _journal: string[]) {
     super();
+  }
+  override get covered(): boolean {
+    return this.hidden;
   }
   override onLoad(): void {
     this.loads++;
@@ -137,6 +154,78 @@ describe('GameRoot', () => {
     expect(plain.taps).toEqual([]);
   });
 
+  it('draws only frames in which something drawn changed, and wants frames only while something runs', () => {
+    const { journal, root, canvas } = _setup();
+    const a = root.add(new _Probe('a', 0, journal));
+    a.animates = false;
+    /** Runs one frame, which always updates; says whether it drew. */
+    const drawn = (): boolean => {
+      journal.length = 0;
+      root.frame(0.1, canvas);
+      expect(journal).toContain('update a 0.1');
+      return journal.includes('render a');
+    };
+    const wants = (): boolean => root.wantsFrames;
+    // The first frame is drawn, then a still tree is not, and asks for no more frames.
+    expect([drawn(), wants(), drawn(), wants()]).toEqual([true, false, false, false]);
+    a.requestFrame();
+    expect([drawn(), drawn()]).toEqual([true, false]);
+    root.tapDown({ x: 1, y: 1 });
+    expect([drawn(), drawn()]).toEqual([true, false]);
+    root.onGameResize({ width: 10, height: 20 });
+    expect([drawn(), drawn()]).toEqual([true, false]);
+    const b = root.add(new _Probe('b', 1, journal));
+    b.animates = false;
+    expect(drawn()).toBe(true);
+    root.remove(b);
+    expect([drawn(), drawn()]).toEqual([true, false]);
+    // An animation draws every frame it runs, and the one in which it stops.
+    a.animates = true;
+    a.requestFrame();
+    expect([drawn(), wants(), drawn(), wants()]).toEqual([true, true, true, true]);
+    a.duringUpdate = () => (a.animates = false);
+    expect([drawn(), wants(), drawn()]).toEqual([true, false, false]);
+    // A component waiting on game time keeps the frames coming without having them drawn.
+    a.duringUpdate = null;
+    a.waits = true;
+    expect([drawn(), wants(), drawn(), wants()]).toEqual([false, true, false, true]);
+  });
+
+  it('while covered updates but draws nothing, and draws what it owes once it shows again', () => {
+    const { journal, root, canvas } = _setup();
+    const a = root.add(new _Probe('a', 0, journal));
+    a.animates = false;
+    root.hidden = true;
+    root.frame(0.1, canvas);
+    a.requestFrame();
+    root.frame(0.1, canvas);
+    expect(journal.filter((line) => line.startsWith('render'))).toEqual([]);
+    expect(journal.filter((line) => line.startsWith('update'))).toHaveLength(2);
+    root.hidden = false;
+    root.frame(0.1, canvas);
+    root.frame(0.1, canvas);
+    expect(journal.filter((line) => line.startsWith('render'))).toEqual(['render a']);
+  });
+
+  it('is woken by a request from outside a frame, but not by one made during its own update', () => {
+    const { journal, root, canvas } = _setup();
+    const wakes: string[] = [];
+    root.onWake = () => wakes.push('wake');
+    const a = root.add(new _Probe('a', 0, journal));
+    a.animates = false;
+    expect(wakes).toEqual(['wake']);
+    a.duringUpdate = () => a.requestFrame();
+    root.frame(0.1, canvas);
+    expect(wakes).toEqual(['wake']);
+    a.duringUpdate = null;
+    root.wake();
+    root.tapDown({ x: 0, y: 0 });
+    expect(wakes).toEqual(['wake', 'wake', 'wake']);
+    // A request from a component that hangs from no root wakes nothing.
+    new _Probe('loose', 0, journal).requestFrame();
+    expect(wakes).toHaveLength(3);
+  });
+
   it('keeps the size it is told and knows whether it has one', () => {
     const { root } = _setup();
     expect([root.hasSize, root.size]).toEqual([false, { width: 0, height: 0 }]);
@@ -191,7 +280,14 @@ function _loop(): { dts: number[]; scheduler: _FakeScheduler; visibility: _FakeV
   const dts: number[] = [];
   const scheduler = new _FakeScheduler();
   const visibility = new _FakeVisibility();
-  const loop = new GameLoop((dt) => dts.push(Math.round(dt * 1e6) / 1e6), scheduler, visibility);
+  const loop = new GameLoop(
+    (dt) => {
+      dts.push(Math.round(dt * 1e6) / 1e6);
+      return true;
+    },
+    scheduler,
+    visibility,
+  );
   return { dts, scheduler, visibility, loop };
 }
 
@@ -230,5 +326,43 @@ describe('GameLoop', () => {
     visibility.set(true);
     visibility.set(false);
     expect([scheduler.pending.size, dts]).toEqual([0, [0]]);
+  });
+
+  it('sleeps when a frame wants no more, and the frame that wakes it counts the last frame time', () => {
+    const dts: number[] = [];
+    const scheduler = new _FakeScheduler();
+    const visibility = new _FakeVisibility();
+    let wantsMore = true;
+    const loop = new GameLoop(
+      (dt) => {
+        dts.push(Math.round(dt * 1e6) / 1e6);
+        return wantsMore;
+      },
+      scheduler,
+      visibility,
+    );
+    loop.start();
+    scheduler.fire(0);
+    scheduler.fire(20);
+    wantsMore = false;
+    scheduler.fire(3000); // a stall, then sleep
+    expect([scheduler.pending.size, loop.pending]).toEqual([0, false]);
+    // Long asleep: the wake-up frame moves the game on by one display frame, not by the time it slept, nor
+    // by the stall before.
+    wantsMore = true;
+    loop.wake();
+    loop.wake();
+    expect(scheduler.pending.size).toBe(1);
+    scheduler.fire(9000);
+    scheduler.fire(9016);
+    expect(dts).toEqual([0, 0.02, maxFrameTime, 0.02, 0.016]);
+    // Hidden or stopped, a wake asks for nothing.
+    visibility.set(true);
+    loop.wake();
+    expect(scheduler.pending.size).toBe(0);
+    visibility.set(false);
+    loop.stop();
+    loop.wake();
+    expect(scheduler.pending.size).toBe(0);
   });
 });

@@ -1,7 +1,5 @@
-import { cssColor, type Canvas, type Point } from './canvas';
-import { Canvas2D } from './canvas_2d';
+import type { Canvas, Point } from './canvas';
 import { Component } from './component';
-import { listenForTaps } from './input';
 import { OverlaySet } from './overlays';
 
 /** A size in logical pixels. */
@@ -12,13 +10,20 @@ export interface Size {
 
 /**
  * The root of the component tree: knows the game view's size, runs `onLoad` once before the first frame,
- * updates the whole tree then draws it, and holds the overlay set of the game view.
+ * updates the whole tree then draws it, and holds the overlay set of the game view. A frame that would draw
+ * the very same picture as the last one is not drawn, and when nothing animates or waits on game time the
+ * root wants no more frames until a tap, a resize or a `requestFrame` wakes it.
  */
 export class GameRoot<OverlayName extends string = string> extends Component {
   /** The game view's size in logical pixels; (0, 0) until the view has been measured. */
   size: Size = { width: 0, height: 0 };
   readonly overlays = new OverlaySet<OverlayName>();
+  /** Asks the loop for a frame; set by whoever runs the frames. */
+  onWake: (() => void) | null = null;
   private _loaded = false;
+  private _drawOwed = true; // something drawn changed since the last drawn frame
+  private _wasAnimating = false; // some component was animating after the last update
+  private _inFrame = false;
 
   get hasSize(): boolean {
     return this.size.width > 0 && this.size.height > 0;
@@ -28,12 +33,21 @@ export class GameRoot<OverlayName extends string = string> extends Component {
     return this._loaded;
   }
 
+  /**
+   * Whether an opaque screen hides the whole game view: frames are then updated but not drawn, and the
+   * drawing is owed until it shows again.
+   */
+  get covered(): boolean {
+    return false;
+  }
+
   /** One-time set-up; runs before the first frame, after the first size is known when there is one. */
   onLoad(): void {}
 
   /** The game view changed size; subclasses call this first. */
   onGameResize(size: Size): void {
     this.size = { width: size.width, height: size.height };
+    this.requestFrame();
   }
 
   /** Updates every component of the tree; subclasses that add per-frame work call this first. */
@@ -52,20 +66,56 @@ export class GameRoot<OverlayName extends string = string> extends Component {
     this.onLoad();
   }
 
-  /** One frame: update the tree (loading first if needed), then draw it. */
-  frame(dt: number, canvas: Canvas): void {
-    this.load();
-    this.update(dt);
-    this.renderTree(canvas);
+  /**
+   * The update half of a frame (loading first if needed). Returns whether the frame is to be drawn:
+   * something drawn has changed, by an animation or from outside, and the view is not covered.
+   */
+  advance(dt: number): boolean {
+    this._inFrame = true;
+    try {
+      this.load();
+      this.update(dt);
+    } finally {
+      this._inFrame = false;
+    }
+    const animating = this.isTreeAnimating();
+    // A component that stopped animating in this update changed its drawing one last time.
+    if (this._wasAnimating || animating) this._drawOwed = true;
+    this._wasAnimating = animating;
+    if (!this._drawOwed || this.covered) return false;
+    this._drawOwed = false;
+    return true;
+  }
+
+  /** Whether the loop should go on giving frames: something animates or counts game time. */
+  get wantsFrames(): boolean {
+    return this._wasAnimating || this.isTreeWaiting();
+  }
+
+  /** One frame: `advance`, then draw the tree if it is to be drawn. Returns `wantsFrames`. */
+  frame(dt: number, canvas: Canvas): boolean {
+    if (this.advance(dt)) this.renderTree(canvas);
+    return this.wantsFrames;
+  }
+
+  /** Asks for a frame without marking anything for drawing: game time is needed (a timer was set). */
+  wake(): void {
+    if (!this._inFrame) this.onWake?.();
   }
 
   /** A tap-down on the game view, in its logical pixels: offered to every component that wants taps. */
   tapDown(point: Point): void {
+    this.requestFrame();
     this.dispatchTapDown(point);
   }
 
   protected override _isRoot(): boolean {
     return true;
+  }
+
+  protected override _frameRequested(): void {
+    this._drawOwed = true;
+    this.wake();
   }
 }
 
@@ -102,18 +152,25 @@ export function documentVisibility(doc: Document = document): Visibility {
 /** Longest frame the game is told of: after a stall, animations and timers move on by at most this. */
 export const maxFrameTime = 0.1; // seconds
 
+// The frame time assumed after a sleep when no two frames in a row have been seen yet.
+const _TYPICAL_FRAME_TIME = 1 / 60; // seconds
+
 /**
  * Turns display frames into game frames with dt in seconds. The first frame after a start or after the page
  * was hidden has dt 0, so time spent away is not counted; a longer gap between frames counts as
- * `maxFrameTime`.
+ * `maxFrameTime`. `onFrame` returns whether it wants the next frame; when it does not, the loop sleeps until
+ * `wake`, and the frame that wakes it counts one display frame, the time the frame after the last one would
+ * have had, so nothing moves differently from a loop that never slept.
  */
 export class GameLoop {
   private _handle: number | null = null;
   private _last: number | null = null;
+  private _asleep = false;
+  private _frameTime = _TYPICAL_FRAME_TIME; // seconds between the last two frames in a row
   private _unsubscribe: (() => void) | null = null;
 
   constructor(
-    private readonly _onFrame: (dt: number) => void,
+    private readonly _onFrame: (dt: number) => boolean,
     private readonly _scheduler: FrameScheduler,
     private readonly _visibility: Visibility,
   ) {}
@@ -122,10 +179,16 @@ export class GameLoop {
     return this._unsubscribe !== null;
   }
 
+  /** Whether a frame has been asked for and not yet run. */
+  get pending(): boolean {
+    return this._handle !== null;
+  }
+
   start(): void {
     if (this.running) return;
     this._unsubscribe = this._visibility.subscribe(() => this._visibilityChanged());
     this._last = null;
+    this._asleep = false;
     if (!this._visibility.hidden) this._schedule();
   }
 
@@ -136,9 +199,15 @@ export class GameLoop {
     this._last = null;
   }
 
+  /** Asks for a frame; does nothing while one is on its way, while the page is hidden or once stopped. */
+  wake(): void {
+    if (this.running && !this._visibility.hidden) this._schedule();
+  }
+
   private _visibilityChanged(): void {
     this._cancel();
     this._last = null;
+    this._asleep = false;
     if (!this._visibility.hidden) this._schedule();
   }
 
@@ -153,81 +222,22 @@ export class GameLoop {
 
   private readonly _tick = (timeMs: number): void => {
     this._handle = null;
-    const dt = this._last === null ? 0 : Math.min(maxFrameTime, Math.max(0, (timeMs - this._last) / 1000));
+    let dt = 0;
+    if (this._asleep) dt = this._frameTime;
+    else if (this._last !== null) {
+      dt = Math.min(maxFrameTime, Math.max(0, (timeMs - this._last) / 1000));
+      // A stall is no measure of the display's frame time.
+      if (dt > 0 && dt < maxFrameTime) this._frameTime = dt;
+    }
     this._last = timeMs;
-    this._schedule();
-    this._onFrame(dt);
-  };
-}
-
-/** The game view's background: a soft cool off-white, under the board and behind the HUD's dark text. */
-export const gameBackgroundColor = 0xfff4f6f9;
-
-export interface MountOptions {
-  scheduler?: FrameScheduler;
-  visibility?: Visibility;
-  background?: number; // 0xAARRGGBB, drawn opaque
-}
-
-/**
- * Shows `root` in `container`: a canvas that fills it at the display's pixel density, follows its size and
- * rotations, feeds it taps and runs the frames. `onLoad` runs before the first frame, after the first size.
- * Returns the unmount, which stops everything and takes the canvas away.
- */
-export function mountGame(root: GameRoot, container: HTMLElement, options: MountOptions = {}): () => void {
-  const element = document.createElement('canvas');
-  element.style.display = 'block';
-  element.style.width = '100%';
-  element.style.height = '100%';
-  container.appendChild(element);
-  const context = element.getContext('2d', { alpha: false });
-  if (!context) throw new Error('Canvas 2D is not available');
-  const canvas = new Canvas2D(context);
-  const background = cssColor(((options.background ?? gameBackgroundColor) | 0xff000000) >>> 0);
-  let ratio = 1;
-
-  const measure = (): void => {
-    const rect = container.getBoundingClientRect();
-    const width = rect.width;
-    const height = rect.height;
-    ratio = window.devicePixelRatio || 1;
-    const pixelWidth = Math.max(1, Math.round(width * ratio));
-    const pixelHeight = Math.max(1, Math.round(height * ratio));
-    if (element.width !== pixelWidth) element.width = pixelWidth;
-    if (element.height !== pixelHeight) element.height = pixelHeight;
-    if (width !== root.size.width || height !== root.size.height) root.onGameResize({ width, height });
-  };
-
-  const frame = (dt: number): void => {
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.fillStyle = background;
-    context.fillRect(0, 0, element.width, element.height);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    // The background fill, and any resize, changed the context's state behind the canvas's back.
-    canvas.beginFrame();
-    root.frame(dt, canvas);
-  };
-
-  measure();
-  root.load();
-  const loop = new GameLoop(
-    frame,
-    options.scheduler ?? animationFrameScheduler,
-    options.visibility ?? documentVisibility(),
-  );
-  loop.start();
-
-  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-  observer?.observe(container);
-  // A change of pixel density alone (a move to another screen, browser zoom) resizes nothing.
-  window.addEventListener('resize', measure);
-  const unlistenTaps = listenForTaps(element, (point) => root.tapDown(point));
-
-  return () => {
-    loop.stop();
-    observer?.disconnect();
-    window.removeEventListener('resize', measure);
-    unlistenTaps();
-    element.remove();
+    this._asleep = false;
+    let again = true;
+    try {
+      again = this._onFrame(dt);
+    } finally {
+      // A frame that throws does not stop the clock.
+      if (again) this._schedule();
+      else if (this._handle === null) this._asleep = true;
+    }
   };
 }

@@ -1,0 +1,40 @@
+/**
+ * Performance marks that start-up leaves on the page's timeline, read after the fact by benchmarks and
+ * traces: nothing listens for them while the page starts.
+ */
+export const StartMarks = {
+  /**
+   * The game view is mounted with the stored level set up behind the menu; the menu's screen is drawn into
+   * the document right after, before the first frame.
+   */
+  ready: 'menu-ready',
+  /** The frame that first shows the main menu has been drawn and handed to the compositor. */
+  shown: 'menu-shown',
+} as const;
+
+/**
+ * Marks `name` once the frame now being prepared has been drawn: a task queued from that frame's animation
+ * callback runs only after the frame's paint and commit. It is queued at the highest priority the browser
+ * offers, ahead of timers and messages that were queued in the same frame.
+ */
+export function markAfterNextFrame(name: string): void {
+  requestAnimationFrame(() => {
+    const mark = (): void => void performance.mark(name);
+    const tasks = (globalThis as { scheduler?: _TaskScheduler }).scheduler;
+    if (tasks?.postTask) {
+      void tasks.postTask(mark, { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      mark();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The part of the Prioritized Task Scheduling API used here; not in every browser, nor in the DOM types. */
+interface _TaskScheduler {
+  postTask?(callback: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
