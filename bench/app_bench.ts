@@ -24,11 +24,13 @@ const _START_SETTLE_MS = 600;
 const _START_TARGET_RATIO = 1.5;
 
 function _bundleSizes(outDir: string): { js: number; jsGzip: number; files: number } {
+  // The game's own scripts: everything under assets/ (the hashed output lives in a folder there), not the
+  // service worker beside the page.
   const dir = join(outDir, 'assets');
   let js = 0;
   let jsGzip = 0;
   let files = 0;
-  for (const name of readdirSync(dir)) {
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
     if (!name.endsWith('.js')) continue;
     const bytes = readFileSync(join(dir, name));
     js += bytes.length;
