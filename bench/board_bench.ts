@@ -29,11 +29,15 @@ interface _Scenario {
 function _scenarios(largest: number): _Scenario[] {
   return [
     {
-      name: `largest shipped level (${largest})`,
+      name: `largest shipped level (${largest}), snakes moving in every frame`,
       query: `level=${largest}`,
-      setup: '',
-      // Play goes on meanwhile: a flight or a bump every 40 frames.
-      every: { frames: 40, code: 'i % 2 === 0 ? board.fly() : board.bump()' },
+      // Play goes on meanwhile, with no frame at rest: a flight every 45 frames, and whenever no snake
+      // moves (none is busy), a bump or a flight. The check runs before each frame's timing starts.
+      setup: 'board.bump();',
+      every: {
+        frames: 1,
+        code: 'i % 45 === 0 ? board.fly() : board.state.snakes.some((s) => s.busy) || (i % 2 === 0 ? board.fly() : board.bump())',
+      },
     },
     {
       // The floor under the figures above: what a drawn frame costs with nothing on the board. A board with

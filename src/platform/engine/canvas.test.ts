@@ -200,9 +200,15 @@ describe('Canvas2D with native paths', () => {
     const still = made.length;
     expect(frame(6)).toBe(2);
     expect(made).toHaveLength(still);
-    // b moves: it is drawn on its own, after the red circle, written straight into a path of its paint,
-    // while a and the line stay merged.
+    // b moves: it is drawn on its own, after the red circle, from the context's own path, while a and the
+    // line stay merged.
     expect(frame(7)).toBe(3);
-    expect(made.slice(still).map(shown)).toEqual(['[M0,0 L1,0] M0,0 L3,3', 'M5,5 L7,5']);
+    expect(made.slice(still).map(shown)).toEqual(['[M0,0 L1,0] M0,0 L3,3']);
+    expect(log.slice(log.indexOf('fill([object Object])') + 1)).toEqual([
+      'beginPath()',
+      'moveTo(5,5)',
+      'lineTo(7,5)',
+      'stroke()',
+    ]);
   });
 });

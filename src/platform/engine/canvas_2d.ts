@@ -4,6 +4,7 @@ import {
   Paint,
   type PaintStyle,
   type Path,
+  type PathSink,
   type StrokeCap,
   type StrokeJoin,
 } from './canvas';
@@ -44,7 +45,7 @@ class _Bucket {
   previousLength = 0;
   paths: Path[] = [];
   native: Path2DLike | null = null;
-  /** Holds paths that changed this frame, so the still ones keep their merged path. */
+  /** Holds paths that changed this frame, so the still ones keep their merged path; drawn without one. */
   volatile = false;
 
   start(paint: Paint, style: PaintStyle, volatile: boolean): void {
@@ -243,21 +244,27 @@ export class Canvas2D implements Canvas {
 
   private _flush(group: _Group): void {
     const make = this._makePath!;
+    const ctx = this.context;
     for (let b = 0; b < group.used; b++) {
       const bucket = group.buckets[b];
+      if (bucket.volatile) {
+        // Paths that changed this frame are likely to change again: written straight into the context's own
+        // path, with no native path to make and throw away.
+        ctx.beginPath();
+        const paths = bucket.paths;
+        for (let i = 0; i < paths.length; i++) this._replaySeen(paths[i], ctx);
+        bucket.native = null;
+        this._paint(bucket.paint, null);
+        continue;
+      }
       if (!bucket.unchanged) {
         const native = make();
         const r = bucket.record;
         let path = 0;
         for (let i = 5; i < bucket.length; i += 5) {
           const kind = r[i];
-          if (kind === _E_PATH) {
-            const drawn = bucket.paths[path++];
-            // A path that changed this frame is likely to change again: written straight into the merged
-            // path, with no native path of its own to make and throw away.
-            if (bucket.volatile) this._replaySeen(drawn, native);
-            else native.addPath(this._nativeOf(drawn));
-          } else if (kind === _E_CIRCLE) {
+          if (kind === _E_PATH) native.addPath(this._nativeOf(bucket.paths[path++]));
+          else if (kind === _E_CIRCLE) {
             native.moveTo(r[i + 1] + r[i + 3], r[i + 2]);
             native.arc(r[i + 1], r[i + 2], r[i + 3], 0, Math.PI * 2);
           } else if (kind === _E_LINE) {
@@ -295,7 +302,7 @@ export class Canvas2D implements Canvas {
    * Writes `path` into `target` and notes the version seen, so that a path unchanged by the next frame counts
    * as still and gets a native path of its own then.
    */
-  private _replaySeen(path: Path, target: Path2DLike): void {
+  private _replaySeen(path: Path, target: PathSink): void {
     path.replayInto(target);
     const kept = path.rendition;
     if (kept === null) path.rendition = { version: path.version, size: path.size, native: null };

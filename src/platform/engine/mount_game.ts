@@ -42,6 +42,8 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   let pixelWidth = 0;
   let pixelHeight = 0;
   let cancelPrepare: (() => void) | null = null;
+  // The scale the context's transform holds: logical pixels to the canvas's; 0 once a reset has cleared it.
+  let transformRatio = 0;
 
   const measure = (): void => {
     const rect = container.getBoundingClientRect();
@@ -56,12 +58,18 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
 
   const draw = (): void => {
     // A new size clears the canvas and its state.
-    if (element.width !== pixelWidth) element.width = pixelWidth;
-    if (element.height !== pixelHeight) element.height = pixelHeight;
-    context.setTransform(1, 0, 0, 1, 0, 0);
+    if (element.width !== pixelWidth || element.height !== pixelHeight) {
+      element.width = pixelWidth;
+      element.height = pixelHeight;
+      transformRatio = 0;
+    }
+    if (transformRatio !== ratio) {
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      transformRatio = ratio;
+    }
     context.fillStyle = background;
-    context.fillRect(0, 0, element.width, element.height);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // A logical pixel past the far edges, so that every pixel is wholly covered however the size was rounded.
+    context.fillRect(0, 0, pixelWidth / ratio + 1, pixelHeight / ratio + 1);
     // The background fill, and any resize, changed the context's state behind the canvas's back.
     canvas.beginFrame();
     root.renderTree(canvas);
@@ -100,7 +108,10 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   // A change of pixel density alone (a move to another screen, browser zoom) resizes nothing.
   window.addEventListener('resize', measure);
   // The browser may drop a canvas's pixels under memory pressure; it gives them back blank.
-  const restored = (): void => root.requestFrame();
+  const restored = (): void => {
+    transformRatio = 0;
+    root.requestFrame();
+  };
   element.addEventListener('contextrestored', restored);
   const unlistenTaps = listenForTaps(element, (point) => root.tapDown(point));
 
