@@ -8,36 +8,17 @@ import { FakeKeyValueStorage } from '../platform/key_value_store';
 import { Analytics } from '../services/analytics';
 import { ProgressStore } from '../services/progress_store';
 import { Sfx } from '../services/sfx';
+import { fixtureLevels, fixtureScreen } from './game_fixture';
 import { MorvelGame, type GameAds } from './morvel_game';
 import { MoveReach } from './move_reach';
 import { Timings } from './timings';
 
-// Snake 0 lies along the top row and leaves to the right; snake 1 stands in column 0 pointing up into
-// snake 0's tail, one free cell between them. So snake 1 is blocked until snake 0 has gone.
-const _TWO_SNAKES = {
-  rows: 4,
-  cols: 4,
-  snakes: [
-    { s: [0, 0], p: '2R' },
-    { s: [3, 0], p: '1U' },
-  ],
-};
-const _ONE_SNAKE = { rows: 3, cols: 3, snakes: [{ s: [1, 0], p: '1R' }] };
-// Eight levels: the teaching levels and three more.
-const _LEVELS = [
-  _TWO_SNAKES,
-  _ONE_SNAKE,
-  _TWO_SNAKES,
-  _ONE_SNAKE,
-  _TWO_SNAKES,
-  _TWO_SNAKES,
-  _ONE_SNAKE,
-  _TWO_SNAKES,
-];
+// The fixture's eight levels: the teaching levels and three more.
+const _LEVELS = fixtureLevels;
 // Past the load's timer, so play is on and every snake has grown in.
 const _SETTLED = Timings.dotsAndPlayDelay + 0.1;
 
-const _SCREEN = { width: 400, height: 800 };
+const _SCREEN = fixtureScreen;
 const _FRAME = 1 / 60;
 
 class _FakeAds implements GameAds {
