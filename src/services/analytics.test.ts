@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from '../platform/analytics/browser_analytics_client';
 import { BufferedAnalyticsClient } from '../platform/analytics/buffered_analytics_client';
@@ -6,7 +6,7 @@ import {
   DebugAnalyticsTransport,
   NO_ANALYTICS_FAULTS,
 } from '../platform/analytics/debug_analytics_transport';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug_log';
+import { useMemoryDebugLog } from '../platform/debug_log_fixture';
 import { Analytics } from './analytics';
 
 // Taken before any test resets them: what a build without analytics settings carries.
@@ -128,18 +128,7 @@ describe('reports', () => {
 });
 
 describe('a client that throws', () => {
-  let log: MemoryDebugLog;
-  let previousLog: DebugLog;
-
-  beforeEach(() => {
-    previousLog = debugLog.current;
-    log = new MemoryDebugLog();
-    debugLog.current = log;
-  });
-
-  afterEach(() => {
-    debugLog.current = previousLog;
-  });
+  const log = useMemoryDebugLog();
 
   it('on initialising: one line, and analytics stays off for the run', () => {
     client = new RecordingAnalyticsClient();

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fullHints } from '../core/rules';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug_log';
+import { useMemoryDebugLog } from '../platform/debug_log_fixture';
 import { FakeKeyValueStorage } from '../platform/key_value_store';
 import { ProgressStore } from './progress_store';
 
@@ -26,18 +26,7 @@ const _FRESH = {
   soundVolume: 1.0,
 };
 
-let log: MemoryDebugLog;
-let previousLog: DebugLog;
-
-beforeEach(() => {
-  previousLog = debugLog.current;
-  log = new MemoryDebugLog();
-  debugLog.current = log;
-});
-
-afterEach(() => {
-  debugLog.current = previousLog;
-});
+const log = useMemoryDebugLog();
 
 describe('reading', () => {
   it('gives the defaults on a fresh device', async () => {
