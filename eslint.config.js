@@ -47,7 +47,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'tools/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'dev/**/*.{ts,tsx}',
+      'tools/**/*.ts',
+      'bench/**/*.ts',
+      'e2e/**/*.ts',
+      'harness/**/*.ts',
+    ],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],

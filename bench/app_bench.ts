@@ -8,12 +8,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { blockedSnake, solutionTaps } from '../e2e/level_points';
-import { launchChromium, newPhoneContext } from '../e2e/chromium';
-import { StartMarks } from '../src/platform/start_marks';
+import { blockedSnake, solutionTaps } from '../harness/level_points';
+import { launchChromium, newPhoneContext } from '../harness/chromium';
+import { StartMarks } from '../src/platform/debug/start_marks';
 import { teachingLevelCount } from '../src/core/rules';
-import { largestLevelIndex } from './largest_level';
-import { median, serveBuild } from './served_build';
+import { largestLevelIndex } from '../harness/largest_level';
+import { median, serveBuild } from '../harness/served_build';
 import type { TapCost } from './tap_cost';
 
 const _THROTTLE = 4;

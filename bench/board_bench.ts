@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium, newPhoneContext } from '../e2e/chromium';
+import { findChromium, newPhoneContext } from '../harness/chromium';
 
 const _THROTTLE = 4;
 const _FRAMES = 400;

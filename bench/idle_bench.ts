@@ -3,9 +3,9 @@
 // The share is the growth of Chromium's own count of main-thread task time (`TaskDuration` of the DevTools
 // Performance metrics) over the growth of its clock; nothing of the harness runs on the page meanwhile.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchChromium, newPhoneContext } from '../e2e/chromium';
-import { largestLevelIndex } from './largest_level';
-import { median, serveBuild } from './served_build';
+import { launchChromium, newPhoneContext } from '../harness/chromium';
+import { largestLevelIndex } from '../harness/largest_level';
+import { median, serveBuild } from '../harness/served_build';
 
 const _RUNS = 5;
 const _THROTTLES = [1, 4] as const;

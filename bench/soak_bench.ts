@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { launchChromium, newPhoneContext } from '../e2e/chromium';
+import { launchChromium, newPhoneContext } from '../harness/chromium';
 
 const _LOADS = 1000;
 const _EVERY = 100;

@@ -3,7 +3,7 @@ import { LevelData } from '../src/core/level_data';
 import { fullLives } from '../src/core/rules';
 import { MorvelGame } from '../src/game/morvel_game';
 import { Timings } from '../src/game/timings';
-import { FakeKeyValueStorage } from '../src/platform/key_value_store';
+import { FakeKeyValueStorage } from '../src/platform/device/key_value_store';
 import { ProgressStore } from '../src/services/progress_store';
 
 export interface TapCost {

@@ -3,7 +3,7 @@
 // board, `?bench` drives the frames by hand for the benchmark. Not shipped.
 import '@fontsource-variable/nunito';
 import { LevelRepository } from '../src/core/level_repository';
-import { FetchAssetSource } from '../src/platform/assets';
+import { FetchAssetSource } from '../src/platform/files/assets';
 import type { FrameScheduler } from '../src/platform/engine/game_loop';
 import { mountGame } from '../src/platform/engine/mount_game';
 import { DevBoard, stressLevel } from './dev_board';

@@ -4,7 +4,7 @@ import '@fontsource-variable/nunito';
 import '../src/ui/base.css';
 import { effect } from '@preact/signals';
 import { render } from 'preact';
-import { RecordingAudioPlayer } from '../src/platform/audio_player';
+import { RecordingAudioPlayer } from '../src/platform/device/audio_player';
 import { Sfx } from '../src/services/sfx';
 import { DashboardScreen } from '../src/ui/dashboard';
 import { FakeScreenHost } from '../src/ui/fake_screen_host';

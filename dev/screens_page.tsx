@@ -8,7 +8,7 @@ import '../src/ui/base.css';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { createBrowserTestModeAdNetworks } from '../src/platform/ads/test_mode/test_mode_ads';
-import { RealWallClock } from '../src/platform/wall_clock';
+import { RealWallClock } from '../src/platform/time/wall_clock';
 import { AdsService } from '../src/services/ads';
 import { fullHints, fullLives } from '../src/core/rules';
 import type { OverlayName } from '../src/shared/overlay_names';

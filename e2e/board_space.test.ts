@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Insets } from '../src/platform/safe_area';
-import { launchChromium } from './chromium';
+import type { Insets } from '../src/platform/device/safe_area';
+import { launchChromium } from '../harness/chromium';
 import { boardLayout, catalogue, openGame, saveScreen, solutionTaps, tap } from './game_driver';
 
 let browser: Browser;

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { collectProblems, launchChromium, newPhoneContext } from './chromium';
+import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
 import { screensFolder } from './screens';
 
 const _SCREENS = screensFolder;

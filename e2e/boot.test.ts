@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectProblems, launchChromium, newPhoneContext } from './chromium';
+import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { collectProblems, newPhoneContext } from './chromium';
+import { collectProblems, newPhoneContext } from '../harness/chromium';
 import { screenPath } from './screens';
-import type { ScreenPoint } from './level_points';
+import type { ScreenPoint } from '../harness/level_points';
 
 export {
   blockedSnake,
@@ -11,7 +11,7 @@ export {
   cellPoint,
   solutionTaps,
   type ScreenPoint,
-} from './level_points';
+} from '../harness/level_points';
 
 export interface OpenOptions {
   /** Address query, e.g. "?ads=offline"; fault parameters work only with `faults`. */

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fullLives, teachingLevelCount } from '../src/core/rules';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../harness/chromium';
 import {
   blockedSnake,
   canvasColor,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { collectProblems, launchChromium, launchPhoneProfile, newPhoneContext } from './chromium';
+import { collectProblems, launchChromium, launchPhoneProfile, newPhoneContext } from '../harness/chromium';
 import { pretendAndroid, type FakeAndroidRecord } from './fake_android';
 import { blockedSnake, solutionTaps, tap } from './game_driver';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, newPhoneContext } from './chromium';
+import { launchChromium, newPhoneContext } from '../harness/chromium';
 import { screensFolder } from './screens';
 import { smallTapAreas } from './tap_areas';
 

@@ -1,6 +1,6 @@
 // The floor under the start-up figures: a page with nothing but a full-screen canvas at the display's density,
 // filled once, leaving the same marks as the game's start-up.
-import { markAfterNextFrame, StartMarks } from '../../src/platform/start_marks';
+import { markAfterNextFrame, StartMarks } from '../../src/platform/debug/start_marks';
 
 const canvas = document.querySelector('canvas')!;
 const ratio = window.devicePixelRatio || 1;

@@ -4,7 +4,7 @@ import '@fontsource-variable/nunito';
 import '../../src/ui/base.css';
 import '../../src/app.css';
 import { browserPlatform, main } from '../../src/main';
-import { FetchAssetSource } from '../../src/platform/assets';
+import { FetchAssetSource } from '../../src/platform/files/assets';
 
 /** Animation frames the page runs after each load, so every new level is drawn before the next. */
 const _FRAMES_PER_LOAD = 3;

@@ -1,5 +1,5 @@
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import type { SafeArea } from '../platform/safe_area';
+import type { AppLifecycle } from '../platform/device/app_lifecycle';
+import type { SafeArea } from '../platform/device/safe_area';
 import type { MorvelGame } from './morvel_game';
 
 /** What the device tells the controller of its own accord. */

@@ -1,8 +1,8 @@
 import { LevelRepository } from '../core/level_repository';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
-import { RecordingAudioPlayer } from '../platform/audio_player';
-import { RecordingHaptics } from '../platform/haptics';
-import { FakeKeyValueStorage } from '../platform/key_value_store';
+import { RecordingAudioPlayer } from '../platform/device/audio_player';
+import { RecordingHaptics } from '../platform/device/haptics';
+import { FakeKeyValueStorage } from '../platform/device/key_value_store';
 import { Analytics } from '../services/analytics';
 import { ProgressStore } from '../services/progress_store';
 import { Sfx } from '../services/sfx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../platform/app_lifecycle';
-import { FakeSafeArea } from '../platform/safe_area';
+import { FakeAppLifecycle } from '../platform/device/app_lifecycle';
+import { FakeSafeArea } from '../platform/device/safe_area';
 import { bindDeviceEvents } from './device_bindings';
 import {
   launchGame,

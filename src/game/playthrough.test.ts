@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { LevelRepository } from '../core/level_repository';
 import { fullLives } from '../core/rules';
-import { FakeKeyValueStorage } from '../platform/key_value_store';
+import { FakeKeyValueStorage } from '../platform/device/key_value_store';
 import { ProgressStore } from '../services/progress_store';
 import { MorvelGame } from './morvel_game';
 import { Timings } from './timings';

@@ -1,8 +1,8 @@
 import type { AdNetworks } from '../platform/ads/ad_networks';
-import { debugLog, failureLine, type DebugLog } from '../platform/debug_log';
+import { debugLog, failureLine, type DebugLog } from '../platform/debug/debug_log';
 import type { HuaweiAdsClient, HuaweiInterstitialAd, HuaweiRewardedAd } from '../platform/ads/huawei_ads';
 import type { StartAppAd, StartAppClient } from '../platform/ads/startapp_ads';
-import type { OneShotTimer, WallClock } from '../platform/wall_clock';
+import type { OneShotTimer, WallClock } from '../platform/time/wall_clock';
 import { adSettings } from './ad_settings';
 import { Analytics } from './analytics';
 import { FailureStreaks } from './repeated_failures';

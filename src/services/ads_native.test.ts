@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHuaweiAdsPlugin, FakeStartAppPlugin } from '../platform/ads/native/fake_ad_plugins';
 import { createNativeAdNetworks } from '../platform/ads/native/native_ad_networks';
-import { MemoryDebugLog } from '../platform/debug_log';
-import { ManualWallClock } from '../platform/wall_clock';
+import { MemoryDebugLog } from '../platform/debug/debug_log';
+import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from './ads';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { healthyNetworks } from '../platform/ads/ad_faults';
 import { createTestModeAdNetworks } from '../platform/ads/test_mode/test_mode_ads';
 import type { TestModeEnvironment } from '../platform/ads/test_mode/timing';
-import { MemoryDebugLog } from '../platform/debug_log';
-import { ManualWallClock } from '../platform/wall_clock';
+import { MemoryDebugLog } from '../platform/debug/debug_log';
+import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from './ads';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

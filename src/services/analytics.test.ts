@@ -6,7 +6,7 @@ import {
   DebugAnalyticsTransport,
   NO_ANALYTICS_FAULTS,
 } from '../platform/analytics/debug_analytics_transport';
-import { useMemoryDebugLog } from '../platform/debug_log_fixture';
+import { useMemoryDebugLog } from '../platform/debug/debug_log_fixture';
 import { Analytics } from './analytics';
 
 // Taken before any test resets them: what a build without analytics settings carries.

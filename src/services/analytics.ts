@@ -1,5 +1,5 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '../platform/debug/debug_log';
 
 export type { AdKind } from '../platform/analytics/analytics_client';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fullHints } from '../core/rules';
-import { useMemoryDebugLog } from '../platform/debug_log_fixture';
-import { FakeKeyValueStorage } from '../platform/key_value_store';
+import { useMemoryDebugLog } from '../platform/debug/debug_log_fixture';
+import { FakeKeyValueStorage } from '../platform/device/key_value_store';
 import { ProgressStore } from './progress_store';
 
 function _snapshot(store: ProgressStore) {

@@ -1,6 +1,6 @@
 import { fullHints } from '../core/rules';
-import { debugLog, failureLine } from '../platform/debug_log';
-import type { KeyValueStore, KeyValueStoreOpener } from '../platform/key_value_store';
+import { debugLog, failureLine } from '../platform/debug/debug_log';
+import type { KeyValueStore, KeyValueStoreOpener } from '../platform/device/key_value_store';
 import { isCountToLog } from './repeated_failures';
 
 /** The one-line coach marks of the first levels, each shown until it has been seen once on this install. */

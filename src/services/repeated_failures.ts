@@ -1,4 +1,4 @@
-import type { DebugLog } from '../platform/debug_log';
+import type { DebugLog } from '../platform/debug/debug_log';
 
 /** Whether a repeated failure's count is written now: at 10, 100, 1000 and so on, a line a decade. */
 export function isCountToLog(count: number): boolean {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAudioPlayer } from '../platform/audio_player';
+import { RecordingAudioPlayer } from '../platform/device/audio_player';
 import { Sfx, Sound } from './sfx';
 
 let player: RecordingAudioPlayer;

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../platform/audio_player';
+import type { AudioPlayer } from '../platform/device/audio_player';
 
 /** The game's sound effects: each an asset under the audio folder and its own loudness, 0.0 to 1.0. */
 export class Sound {

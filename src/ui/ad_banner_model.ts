@@ -2,7 +2,7 @@ import { createModel, signal, type ReadonlySignal } from '@preact/signals';
 import type { AdNetworks } from '../platform/ads/ad_networks';
 import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/ads/huawei_ads';
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
-import { debugLog, failureLine } from '../platform/debug_log';
+import { debugLog, failureLine } from '../platform/debug/debug_log';
 import { Analytics } from '../services/analytics';
 
 const _PLACEMENT = 'gameplay';

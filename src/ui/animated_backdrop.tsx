@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { prefersReducedMotion } from '../platform/reduced_motion';
+import { prefersReducedMotion } from '../platform/device/reduced_motion';
 import { css } from './colors';
 import './animated_backdrop.css';
 

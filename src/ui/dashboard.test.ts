@@ -2,7 +2,7 @@
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAudioPlayer } from '../platform/audio_player';
+import { RecordingAudioPlayer } from '../platform/device/audio_player';
 import { Sfx } from '../services/sfx';
 import { DashboardScreen } from './dashboard';
 import { FakeScreenHost } from './fake_screen_host';

@@ -1,6 +1,6 @@
 import { effect } from '@preact/signals';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAudioPlayer } from '../platform/audio_player';
+import { RecordingAudioPlayer } from '../platform/device/audio_player';
 import { Sfx } from '../services/sfx';
 import { DashboardModel } from './dashboard_model';
 import { FakeScreenHost } from './fake_screen_host';

@@ -4,7 +4,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
-import { ManualWallClock } from '../platform/wall_clock';
+import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from '../services/ads';
 import { FakeScreenHost } from './fake_screen_host';
 import { GameHud } from './hud';

@@ -5,7 +5,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
 import { ScriptedStartApp } from '../platform/ads/startapp_ads';
-import { ManualWallClock } from '../platform/wall_clock';
+import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from '../services/ads';
 import { overlayNames, type OverlayName } from '../shared/overlay_names';
 import { FakeScreenHost } from './fake_screen_host';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OverlaySet } from '../platform/engine/overlays';
-import { RecordingStatusBar } from '../platform/status_bar';
+import { RecordingStatusBar } from '../platform/device/status_bar';
 import { followStatusBar } from './status_bar_icons';
 
 describe('followStatusBar', () => {

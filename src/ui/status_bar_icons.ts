@@ -1,5 +1,5 @@
 import { effect, type ReadonlySignal } from '@preact/signals';
-import type { StatusBar, StatusBarIcons } from '../platform/status_bar';
+import type { StatusBar, StatusBarIcons } from '../platform/device/status_bar';
 
 /**
  * Light icons over the menus' dark backdrop, dark ones over the light board; the result cards leave the

@@ -60,7 +60,7 @@ describe('the layer fences', () => {
     {
       name: 'core importing platform',
       path: 'src/core/_fence_probe.ts',
-      text: "export type { DebugLog } from '../platform/debug_log';\n",
+      text: "export type { DebugLog } from '../platform/debug/debug_log';\n",
     },
     {
       name: 'platform importing services',

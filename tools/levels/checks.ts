@@ -2,7 +2,7 @@ import { cellKey } from '../../src/core/cell';
 import type { LevelData } from '../../src/core/level_data';
 import { LevelRepository } from '../../src/core/level_repository';
 import { isTeachingLevel } from '../../src/core/rules';
-import { failureLine } from '../../src/platform/debug_log';
+import { failureLine } from '../../src/platform/debug/debug_log';
 import { measureLevel } from './metrics';
 
 // The teaching levels play at a 50 px cell cap; past them cells are capped at 25 px, and a 390 x 844

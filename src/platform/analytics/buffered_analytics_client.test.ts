@@ -4,7 +4,7 @@ import {
   type AnalyticsEvent,
   type AnalyticsTransport,
 } from './buffered_analytics_client';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../debug_log';
+import { debugLog, MemoryDebugLog, type DebugLog } from '../debug/debug_log';
 import {
   analyticsFaultsFromQuery,
   DebugAnalyticsTransport,

@@ -1,5 +1,5 @@
 import type { AdKind, AnalyticsCall, AnalyticsClient, ProgressionKind } from './analytics_client';
-import { debugLog, failureLine } from '../debug_log';
+import { debugLog, failureLine } from '../debug/debug_log';
 
 /** One report on its way to the analytics service. */
 export type AnalyticsEvent = Exclude<AnalyticsCall, { type: 'initialise' }>;

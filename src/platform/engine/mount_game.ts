@@ -1,4 +1,4 @@
-import { afterFrameWhenIdle } from '../idle';
+import { afterFrameWhenIdle } from '../time/idle';
 import { cssColor } from './canvas';
 import { Canvas2D } from './canvas_2d';
 import {

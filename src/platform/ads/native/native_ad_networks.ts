@@ -1,4 +1,4 @@
-import type { DebugLog } from '../../debug_log';
+import type { DebugLog } from '../../debug/debug_log';
 import type { AdNetworks } from '../ad_networks';
 import type { LayoutWatch } from './ad_box';
 import type { HuaweiAdsPlugin } from './huawei_ads_plugin';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useMemoryDebugLog } from '../../debug_log_fixture';
+import { useMemoryDebugLog } from '../../debug/debug_log_fixture';
 import type { AdViewHost } from '../ad_view_host';
 import type { HuaweiBannerEvent } from '../huawei_ads';
 import { FakeHuaweiAdsPlugin } from './fake_ad_plugins';

@@ -1,4 +1,4 @@
-import { writeFailure } from '../../debug_log';
+import { writeFailure } from '../../debug/debug_log';
 import type { AdViewHost } from '../ad_view_host';
 import type {
   StartAppAd,

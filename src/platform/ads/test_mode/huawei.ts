@@ -11,7 +11,7 @@ import type {
 } from '../huawei_ads';
 import { rewardSeconds, scheduleLoad, type LoadOutcome, type TestModeEnvironment } from './timing';
 import { showTestAdOverlay, showTestBanner } from './view';
-import type { OneShotTimer } from '../../wall_clock';
+import type { OneShotTimer } from '../../time/wall_clock';
 
 /** The network's own codes for the failures test mode plays. */
 const _NETWORK_ERROR = 2;

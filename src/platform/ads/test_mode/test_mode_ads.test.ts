@@ -4,7 +4,7 @@ import { healthyNetwork, type NetworkFaults } from '../ad_faults';
 import type { HuaweiBannerEvent } from '../huawei_ads';
 import { TestModeHuaweiAds, TestModeStartApp } from './test_mode_ads';
 import type { TestModeEnvironment } from './timing';
-import { ManualWallClock } from '../../wall_clock';
+import { ManualWallClock } from '../../time/wall_clock';
 
 function env(): TestModeEnvironment & { clock: ManualWallClock } {
   return { clock: new ManualWallClock(), random: () => 1, document };

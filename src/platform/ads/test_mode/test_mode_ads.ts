@@ -3,7 +3,7 @@ import type { AdNetworks } from '../ad_networks';
 import { TestModeHuaweiAds } from './huawei';
 import { TestModeStartApp } from './startapp';
 import { defaultEnvironment, type TestModeEnvironment } from './timing';
-import { RealWallClock } from '../../wall_clock';
+import { RealWallClock } from '../../time/wall_clock';
 
 export { TestModeHuaweiAds } from './huawei';
 export { TestModeStartApp } from './startapp';

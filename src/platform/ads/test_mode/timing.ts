@@ -1,5 +1,5 @@
 import type { AdSpeed, NetworkFaults } from '../ad_faults';
-import type { OneShotTimer, WallClock } from '../../wall_clock';
+import type { OneShotTimer, WallClock } from '../../time/wall_clock';
 
 /** What a test-mode network needs besides its faults; tests pass a manual clock and a fixed random source. */
 export interface TestModeEnvironment {

@@ -1,5 +1,5 @@
 import type { AdViewHost } from '../ad_view_host';
-import type { OneShotTimer, WallClock } from '../../wall_clock';
+import type { OneShotTimer, WallClock } from '../../time/wall_clock';
 
 /**
  * The pictures of the browser's test-mode ads: a full-screen card over a dark scrim, and a banner strip. Plain

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useMemoryDebugLog } from './debug_log_fixture';
+import { useMemoryDebugLog } from '../debug/debug_log_fixture';
 import { CapacitorStatusBar } from './status_bar';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

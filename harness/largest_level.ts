@@ -1,4 +1,4 @@
-import { catalogue } from '../e2e/level_points';
+import { catalogue } from './level_points';
 
 /** Index of the shipped level with the most snake cells: the heaviest board to draw. */
 export function largestLevelIndex(): number {

@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { HuaweiAdsPlugin } from './ads/native/huawei_ads_plugin';
-import type { StartAppPlugin } from './ads/native/startapp_plugin';
-import type { ByteBrewPlugin } from './analytics/native_analytics_client';
+import type { HuaweiAdsPlugin } from '../ads/native/huawei_ads_plugin';
+import type { StartAppPlugin } from '../ads/native/startapp_plugin';
+import type { ByteBrewPlugin } from '../analytics/native_analytics_client';
 
 /** The game's own native plugins, each null when the app was built without it. */
 export interface NativePlugins {

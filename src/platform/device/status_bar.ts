@@ -1,5 +1,5 @@
 import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { writeFailure } from './debug_log';
+import { writeFailure } from '../debug/debug_log';
 
 /** The colour of the status bar's icons: dark over a light screen, light over a dark one. */
 export type StatusBarIcons = 'dark' | 'light';

@@ -1,5 +1,5 @@
-import type { AssetSource } from './assets';
-import { frameThenIdle, idle } from './idle';
+import type { AssetSource } from '../files/assets';
+import { frameThenIdle, idle } from '../time/idle';
 
 /** Folder of the sound assets; players name files relative to it. */
 export const AUDIO_FOLDER = 'assets/audio/';

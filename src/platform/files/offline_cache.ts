@@ -1,4 +1,4 @@
-import { writeFailure } from './debug_log';
+import { writeFailure } from '../debug/debug_log';
 
 /**
  * Registers the service worker the web build ships (`sw.js`, next to the page), which keeps the app shell,

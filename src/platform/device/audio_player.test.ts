@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryAssetSource } from './assets';
+import { MemoryAssetSource } from '../files/assets';
 import { WebAudioPlayer } from './audio_player';
 
 /** The part of a buffer source and a gain the player uses, recording what was done to them. */
