@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { MemoryDebugLog } from '../platform/debug/debug_log';
-import {
-  ScriptedHuaweiAds,
-  type HuaweiRewardedEvent,
-  type ScriptedHuaweiRewarded,
-} from '../platform/ads/huawei_ads';
-import { ScriptedStartApp, type ScriptedStartAppAd } from '../platform/ads/startapp_ads';
+import type { HuaweiRewardedEvent } from '../platform/ads/huawei_ads';
+import { ScriptedHuaweiAds, type ScriptedHuaweiRewarded } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp, type ScriptedStartAppAd } from '../platform/ads/scripted_startapp_ads';
 import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from './ads';
 import { Analytics } from './analytics';

@@ -4,8 +4,8 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug/debug_log';
-import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
-import { ScriptedStartApp, type ScriptedStartAppBanner } from '../platform/ads/startapp_ads';
+import { ScriptedHuaweiAds } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp, type ScriptedStartAppBanner } from '../platform/ads/scripted_startapp_ads';
 import { Analytics } from '../services/analytics';
 import { AdBanner } from './ad_banner';
 

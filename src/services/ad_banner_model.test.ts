@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
-import { ScriptedStartApp } from '../platform/ads/startapp_ads';
+import { ScriptedHuaweiAds } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp } from '../platform/ads/scripted_startapp_ads';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { debugLog, MemoryDebugLog } from '../platform/debug/debug_log';
-import { Analytics } from '../services/analytics';
+import { Analytics } from './analytics';
 import { AdBannerModel } from './ad_banner_model';
 
 let huawei: ScriptedHuaweiAds;
