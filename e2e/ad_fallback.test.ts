@@ -52,6 +52,13 @@ async function _solve(page: Page, levelIndex: number): Promise<void> {
   await page.getByText('Level Complete!').waitFor();
 }
 
+/** The full-screen test ad, once it shows: the network that served it, and its kind. */
+async function _shownAd(page: Page): Promise<(string | null)[]> {
+  const ad = page.getByTestId('test-ad');
+  await ad.waitFor();
+  return [await ad.getAttribute('data-network'), await ad.getAttribute('data-kind')];
+}
+
 describe('a failed show on Huawei while StartApp holds a loaded ad', () => {
   it('a refill shows the StartApp ad and pays, with no "no ad" message', async () => {
     const blocked = blockedSnake(teachingLevelCount);
@@ -67,12 +74,8 @@ describe('a failed show on Huawei while StartApp holds a loaded ad', () => {
     await page.getByText('Out of Lives!').waitFor();
 
     await tapText(page, 'Get +3 ❤️ lives');
+    expect(await _shownAd(page)).toEqual(['startapp', 'rewarded']);
     const ad = page.getByTestId('test-ad');
-    await ad.waitFor();
-    expect([await ad.getAttribute('data-network'), await ad.getAttribute('data-kind')]).toEqual([
-      'startapp',
-      'rewarded',
-    ]);
     const close = page.getByTestId('test-ad-close');
     await expect.poll(() => ad.getAttribute('data-state'), { timeout: 10_000 }).toBe('done');
     await close.tap();
@@ -93,14 +96,9 @@ describe('a failed show on Huawei while StartApp holds a loaded ad', () => {
 
     await _solve(page, 1);
     await tapText(page, 'Continue');
-    const ad = page.getByTestId('test-ad');
-    await ad.waitFor();
-    expect([await ad.getAttribute('data-network'), await ad.getAttribute('data-kind')]).toEqual([
-      'startapp',
-      'interstitial',
-    ]);
+    expect(await _shownAd(page)).toEqual(['startapp', 'interstitial']);
     await page.getByTestId('test-ad-close').tap();
-    await ad.waitFor({ state: 'detached' });
+    await page.getByTestId('test-ad').waitFor({ state: 'detached' });
     expect(await page.getByTestId('hud-level').innerText()).toBe('Level 3');
     expect(problems).toEqual([]);
     await context.close();

@@ -140,22 +140,23 @@ export class AdsService {
       if (await slot.show(_INTERSTITIAL_PLACEMENT)) return;
   }
 
-  /** Ends the pending request; its reward runs only if the ad granted it. Cleared first, so the action may ask again. */
+  /** Ends the pending request; its reward runs only if the ad granted it. */
   private _settleReward(): void {
-    const earned = this._rewardEarned;
-    const onReward = this._onReward;
-    this._rewardEarned = false;
-    this._onReward = null;
-    this._onFail = null;
+    const { onReward, earned } = this._endRequest();
     if (earned && onReward) onReward();
   }
 
   private _failReward(): void {
-    const onFail = this._onFail;
-    this._rewardEarned = false;
+    this._endRequest().onFail?.();
+  }
+
+  /** Clears the pending request before its action runs, so the action may ask again. */
+  private _endRequest() {
+    const ended = { onReward: this._onReward, onFail: this._onFail, earned: this._rewardEarned };
     this._onReward = null;
     this._onFail = null;
-    onFail?.();
+    this._rewardEarned = false;
+    return ended;
   }
 
   private _logNow(): DebugLog {
