@@ -1,5 +1,5 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
-import { debugLog } from '../platform/debug/debug_log';
+import { writeFailure } from '../platform/debug/debug_log';
 
 export type { AdKind } from '../platform/analytics/analytics_client';
 
@@ -45,7 +45,7 @@ export class Analytics {
       if (!Analytics.client) return;
       Analytics.client.initialise(appId, sdkKey);
     } catch (error) {
-      _logFailure('Analytics init failed: ', error);
+      writeFailure('Analytics init failed: ', error);
       return;
     }
     Analytics._enabled = true;
@@ -69,7 +69,7 @@ export class Analytics {
     try {
       Analytics.client?.recordAdEvent(kind, placement, placement, network);
     } catch (error) {
-      _logFailure(_REPORT_FAILED, error);
+      writeFailure(_REPORT_FAILED, error);
     }
   }
 
@@ -85,11 +85,7 @@ export class Analytics {
     try {
       Analytics.client?.recordProgression(kind, _ENVIRONMENT, `level_${level}`);
     } catch (error) {
-      _logFailure(_REPORT_FAILED, error);
+      writeFailure(_REPORT_FAILED, error);
     }
   }
-}
-
-function _logFailure(prefix: string, error: unknown): void {
-  debugLog.current.write(prefix + (error instanceof Error ? error.message : String(error)));
 }
