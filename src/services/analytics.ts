@@ -1,9 +1,10 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
 import { writeFailure } from '../platform/debug/debug_log';
+import { buildSettings } from '../shared/build_settings';
 
 export type { AdKind } from '../platform/analytics/analytics_client';
 
-/** Build settings: fixed when the game is built (Vite env), placeholders by default so analytics stays off. */
+/** Build settings (`shared/build_settings`), placeholders by default so analytics stays off. */
 export interface AnalyticsSettings {
   appId: string;
   sdkKey: string;
@@ -14,10 +15,9 @@ const _ENVIRONMENT = 'main';
 const _REPORT_FAILED = 'Analytics report failed: ';
 
 function _buildSettings(): AnalyticsSettings {
-  const env = import.meta.env ?? {};
   return {
-    appId: env.VITE_ANALYTICS_APP_ID || 'YOUR_APP_ID',
-    sdkKey: env.VITE_ANALYTICS_SDK_KEY || 'YOUR_SDK_KEY',
+    appId: buildSettings.VITE_ANALYTICS_APP_ID || 'YOUR_APP_ID',
+    sdkKey: buildSettings.VITE_ANALYTICS_SDK_KEY || 'YOUR_SDK_KEY',
   };
 }
 
