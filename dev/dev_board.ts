@@ -77,7 +77,7 @@ export class DevBoard extends MorvelGame {
     return this.children.find((child): child is ScreenFlash => child instanceof ScreenFlash);
   }
 
-  /** Sets `level` up as the controller sets up any level, at `levelIndex`, which picks its timings and cells. */
+  /** Sets `level` up as the controller sets up any level, at `levelIndex` (which picks its timings and cells). */
   show(level: LevelData, levelIndex: number): void {
     this._catalogue.shown = { index: levelIndex, level };
     this.overlays.remove('levelComplete');

@@ -19,7 +19,7 @@ export const BUILD_DIRS = ['dist', _FAULTS_DIR] as const;
 /** The analytics app id both builds carry. */
 export const E2E_APP_ID = 'e2e-app';
 
-/** A build setting the game never names, in the environment of both builds as a build machine's secret would be. */
+/** A build setting the game never names, in both builds' environment as a build machine's secret would be. */
 export const SECRET_PROBE = {
   name: 'VITE_SECRET_PROBE',
   value: 'probe-4c2e9a71-not-for-the-bundle',

@@ -37,7 +37,7 @@ export class Direction {
     }
   }
 
-  /** The move that takes `from` to `to`, one of its four neighbours; nothing when `to` is not one step away. */
+  /** The move that takes `from` to its neighbour `to`; nothing when `to` is not one step away. */
   static between(from: Cell, to: Cell): Direction | undefined {
     const dr = to.r - from.r;
     const dc = to.c - from.c;
