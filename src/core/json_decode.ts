@@ -91,8 +91,8 @@ interface _Open {
 }
 
 /** What a check that builds nothing keeps of every open array or object: only its kind. */
-const _CHECKED_ARRAY: _Open = { value: Object.freeze([]) as JsonValue[], key: '' };
-const _CHECKED_OBJECT: _Open = { value: Object.freeze({}), key: '' };
+const _CHECKED_ARRAY: _Open = { value: [], key: '' };
+const _CHECKED_OBJECT: _Open = { value: {}, key: '' };
 
 /** Puts a finished value into the array or object around it. */
 function _add(open: _Open, value: JsonValue): void {
