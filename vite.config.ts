@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkBuildSettings } from './src/platform_settings';
 import { WEB_ICONS } from './tools/icon/web';
-import { contentSecurityPolicy } from './tools/web/content_security_policy';
+import { servePolicyInPreview } from './tools/web/content_security_policy';
 
 // The hashed build output lives apart from the unhashed files in public/assets (level file, sounds, icons),
 // so a host may cache this folder for ever and still hand out each new level file.
@@ -47,11 +47,9 @@ export default defineConfig(({ mode }) => {
     esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
     build: { target: 'es2022', outDir: 'dist', assetsDir: _HASHED_DIR, assetsInlineLimit: 0 },
     server: { host: true },
-    // The development server injects styles inline and so runs without the policy; a host serving dist/
-    // sends the same header as the preview does.
-    preview: { headers: { 'Content-Security-Policy': contentSecurityPolicy } },
     plugins: [
       _preloadMenuFont(),
+      servePolicyInPreview(),
       VitePWA({
         // Start-up registers the worker itself, and only in a web build: never inside the Android app.
         injectRegister: false,

@@ -42,6 +42,8 @@ describe('the web build under its Content-Security-Policy', () => {
         seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
       );
     });
+    // The first page's own loads end before the reload, so that none of them is cut off.
+    await page.waitForLoadState('networkidle');
     const response = await page.reload();
     expect(response?.headers()['content-security-policy']).toBe(contentSecurityPolicy);
     await page.getByText('PLAY LEVEL 1', { exact: true }).waitFor();
@@ -93,6 +95,14 @@ describe('the web build under its Content-Security-Policy', () => {
     });
     await expect.poll(() => _violations(page)).toEqual(['script-src-elem inline']);
     expect(await page.evaluate(() => 'injectedRan' in window)).toBe(false);
+
+    // Off line the worker serves the page it keeps, with the header it was served with.
+    await context.setOffline(true);
+    const offline = await page.reload();
+    expect(offline?.headers()['content-security-policy']).toBe(contentSecurityPolicy);
+    await page.getByText('PLAY LEVEL 3', { exact: true }).waitFor();
+    await _openAndClose(page, 'Settings', 'settings_panel');
+    expect(await _violations(page)).toEqual([]);
     await context.close();
   });
 });

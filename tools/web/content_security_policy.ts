@@ -1,3 +1,5 @@
+import type { Plugin } from 'vite';
+
 /**
  * The Content-Security-Policy the web build is served with, as one header value. Everything the game loads
  * comes from its own origin: the scripts and style sheets of the build (no inline script or style element;
@@ -24,3 +26,24 @@ export const contentSecurityPolicy = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/** The game's page, with or without a query: `/` or `/index.html`. */
+const _GAME_PAGE = /^\/(index\.html)?(\?|$)/;
+
+/**
+ * Has the preview server send the game's page with the policy, as a host would. Other pages it may serve (the
+ * benches' blank and soak pages, with styles of their own inline) go without; the development server, which
+ * injects styles inline, never sends it.
+ */
+export function servePolicyInPreview(): Plugin {
+  return {
+    name: 'content-security-policy',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (_GAME_PAGE.test(request.url ?? ''))
+          response.setHeader('Content-Security-Policy', contentSecurityPolicy);
+        next();
+      });
+    },
+  };
+}
