@@ -67,6 +67,24 @@ export default tseslint.config(
     },
   },
   {
+    // The rules take what they need from their callers: only their own files, never a package.
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'core may import only its own files, no package.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression:not([source.type='Literal'][source.value=/^\\./])",
+          message: 'core may import only its own files, no package.',
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.{js,ts}'],
     rules: { 'no-restricted-exports': 'off' },
   },

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { Session } from 'node:inspector';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Direction } from './direction';
 import { LevelFormatError } from './level_data';
 import { makeLevelFile, type LevelShape, type SnakeShape } from './level_format';
@@ -10,24 +11,68 @@ const _SEED = Number(process.env['FUZZ_SEED'] ?? 20_260_101);
 const _RUNS = 200;
 // The longest message the reader writes is well under this; a whole value quoted into one is far over it.
 const _MAX_MESSAGE = 240;
-// Every input here is at most a few kilobytes: anything near this long is a freeze, not a slow machine.
-const _MAX_MS = 500;
+// Blocks of its own code the reader may run per character of the text, and on top for any text at all. Every
+// input here stays near 10 per character; a step walked per cell of a path's count, or a text read again for
+// every value in it, goes far past.
+const _BLOCKS_PER_CHAR = 20;
+const _BLOCKS_PER_TEXT = 200;
 
-/** Loads or fails with the reader's own error and a short message, in good time. */
-function _expectSoundVerdict(text: string): void {
-  const start = performance.now();
-  let error: unknown;
-  try {
-    LevelRepository.parse(text);
-  } catch (caught) {
-    error = caught;
+// The reader's work is counted, not timed, so a loaded machine cannot fail it and a fast one cannot hide a
+// freeze: V8's block coverage counts each block of the reader's own code every time it runs.
+const _profiler = new Session();
+
+function _post(method: string, params?: object): unknown {
+  let result: unknown;
+  // A session on the test's own thread answers before `post` returns.
+  _profiler.post(method, params, (error, answer) => {
+    if (error) throw error;
+    result = answer;
+  });
+  return result;
+}
+
+beforeAll(() => {
+  _profiler.connect();
+  _post('Profiler.enable');
+  _post('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+});
+
+afterAll(() => {
+  _post('Profiler.stopPreciseCoverage');
+  _post('Profiler.disable');
+  _profiler.disconnect();
+});
+
+/** How many blocks of the reader's files (core, tests aside) `read` runs. */
+function _blocksRun(read: () => void): number {
+  _post('Profiler.takePreciseCoverage'); // zeroes the counts
+  read();
+  const { result } = _post('Profiler.takePreciseCoverage') as {
+    result: { url: string; functions: { ranges: { count: number }[] }[] }[];
+  };
+  let blocks = 0;
+  for (const script of result) {
+    if (!script.url.includes('/src/core/') || script.url.endsWith('.test.ts')) continue;
+    for (const fn of script.functions) for (const range of fn.ranges) blocks += range.count;
   }
-  const ms = performance.now() - start;
+  return blocks;
+}
+
+/** Loads or fails with the reader's own error and a short message, in work that grows with the text. */
+function _expectSoundVerdict(text: string): void {
+  let error: unknown;
+  const blocks = _blocksRun(() => {
+    try {
+      LevelRepository.parse(text);
+    } catch (caught) {
+      error = caught;
+    }
+  });
   if (error !== undefined) {
     expect(error).toBeInstanceOf(LevelFormatError);
     expect((error as Error).message.length).toBeLessThanOrEqual(_MAX_MESSAGE);
   }
-  expect(ms).toBeLessThan(_MAX_MS);
+  expect(blocks).toBeLessThanOrEqual(_BLOCKS_PER_CHAR * text.length + _BLOCKS_PER_TEXT);
 }
 
 // Six levels, the fewest a file may hold, using every key the reader knows.
