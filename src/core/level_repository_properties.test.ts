@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { Session } from 'node:inspector';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Direction } from './direction';
 import { LevelFormatError } from './level_data';
 import { makeLevelFile, type LevelShape, type SnakeShape } from './level_format';
@@ -37,16 +37,19 @@ beforeAll(() => {
   _post('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
 });
 
+beforeEach(() => void _blocksSinceLastCount());
+
 afterAll(() => {
   _post('Profiler.stopPreciseCoverage');
   _post('Profiler.disable');
   _profiler.disconnect();
 });
 
-/** How many blocks of the reader's files (core, tests aside) `read` runs. */
-function _blocksRun(read: () => void): number {
-  _post('Profiler.takePreciseCoverage'); // zeroes the counts
-  read();
+/**
+ * How many blocks of the reader's files (core, tests aside) have run since the last count. Between two texts
+ * only fast-check and the test's own code run, so the count after a parse is that parse's alone.
+ */
+function _blocksSinceLastCount(): number {
   const { result } = _post('Profiler.takePreciseCoverage') as {
     result: { url: string; functions: { ranges: { count: number }[] }[] }[];
   };
@@ -61,13 +64,12 @@ function _blocksRun(read: () => void): number {
 /** Loads or fails with the reader's own error and a short message, in work that grows with the text. */
 function _expectSoundVerdict(text: string): void {
   let error: unknown;
-  const blocks = _blocksRun(() => {
-    try {
-      LevelRepository.parse(text);
-    } catch (caught) {
-      error = caught;
-    }
-  });
+  try {
+    LevelRepository.parse(text);
+  } catch (caught) {
+    error = caught;
+  }
+  const blocks = _blocksSinceLastCount();
   if (error !== undefined) {
     expect(error).toBeInstanceOf(LevelFormatError);
     expect((error as Error).message.length).toBeLessThanOrEqual(_MAX_MESSAGE);
@@ -200,7 +202,9 @@ const _validLevel: fc.Arbitrary<LevelShape> = fc
     }),
   }));
 
-describe('LevelRepository.parse on any input', () => {
+// Counting slows each parse several times over without making the verdict any less certain; the limit only
+// stops a reader that never ends.
+describe('LevelRepository.parse on any input', { timeout: 30_000 }, () => {
   it('random text: loads or fails with its own error and a short message', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ maxLength: 200, unit: 'binary' }), fc.json()), _expectSoundVerdict),
