@@ -94,6 +94,12 @@ describe('the layer fences', () => {
     expect(await lint('src/core/_fence_probe.ts', text)).toEqual([rule]);
   });
 
+  it('keep the build settings fence in core beside the package fence', async () => {
+    expect(await lint('src/core/_fence_probe.ts', 'export const mode = import.meta.env.MODE;\n')).toEqual([
+      'no-restricted-syntax',
+    ]);
+  });
+
   it('let core import its own files, and its tests use their tools', async () => {
     expect(await lint('src/core/_fence_probe.ts', "export { Direction } from './direction';\n")).toEqual([]);
     const test = "import { expect } from 'vitest';\nexpect(1).toBe(1);\n";
