@@ -50,19 +50,18 @@ const _NOT_PLAIN_INTEGERS = /\d[.eE]|\d{16}/;
  * message that says where the fault is. Neither limits how deeply values nest: JSON.parse does not, and the
  * own decoder keeps its open arrays and objects on a list of its own rather than on the call stack.
  *
- * The own decoder reads a text twice: once only to find a fault, building nothing, and then to build the
- * values of a text found sound. A text that is no JSON at all, such as a megabyte of open brackets, so costs
- * one pass and a pointer per open bracket, not an array and a record for each.
+ * A text JSON.parse refuses is only checked, building nothing, so that one that is no JSON at all, such as a
+ * megabyte of open brackets, costs a pass and a pointer per open bracket, not an array and a record for each.
  */
 export function decodeJson(text: string): JsonValue {
   if (!_NOT_PLAIN_INTEGERS.test(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
-      // the check below names the fault
+      // Names the fault; should JSON.parse have refused a sound text (its own limits), it is built below.
+      new _Decoder(text, false).decodeAll();
     }
   }
-  new _Decoder(text, false).decodeAll();
   return new _Decoder(text, true).decodeAll();
 }
 
