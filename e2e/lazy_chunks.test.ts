@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
 import { tapText } from './game_driver';
@@ -27,8 +27,16 @@ describe('the sheets’ chunk, as a page left open across an update meets it', (
     const page = await context.newPage();
     const problems = collectProblems(page);
     let loads = 0;
+    // What the first page still had on its way when it reloaded is cut off with it.
+    const onFirstPage = new WeakSet<Request>();
+    const cutOff = new Set<string>();
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+      else if (loads === 1) onFirstPage.add(request);
+    });
+    page.on('requestfailed', (request) => {
+      if (onFirstPage.has(request) && request.failure()?.errorText === 'net::ERR_ABORTED')
+        cutOff.add(`failed request: ${request.url()}`);
     });
     await page.goto(inject('baseUrl'));
 
@@ -55,10 +63,12 @@ describe('the sheets’ chunk, as a page left open across an update meets it', (
     expect(await sheet.evaluate((layer) => getComputedStyle(layer).position)).toBe('absolute');
     expect(loads).toBe(2);
 
-    // What went wrong is only what the routes did to the chunk.
+    // What went wrong is only what the routes did to the chunk, and the first page's loads the reload cut off.
     const others = problems.filter(
       (line) =>
-        !_SHEETS.test(line.split(' ').at(-1)!) && !line.startsWith('console: Failed to load resource'),
+        !_SHEETS.test(line.split(' ').at(-1)!) &&
+        !line.startsWith('console: Failed to load resource') &&
+        !cutOff.has(line),
     );
     expect(others).toEqual([]);
     await context.close();
