@@ -118,7 +118,7 @@ describe('HuaweiAds against the plugin contract', () => {
   );
 
   it.each(cases)(
-    '$listener "$event" reaches the ad it names with its fields, and $ending its id',
+    '$listener $event reaches the ad it names with its fields, and $ending its id',
     async ({ listener, event, ending, spec }) => {
       const plugin = new FakeHuaweiAdsPlugin();
       const client = new NativeHuaweiAds(plugin, layout().watch);
@@ -195,7 +195,7 @@ describe('StartApp against the plugin contract', () => {
   });
 
   it.each(Object.entries(spec.events).map(([event, ending]) => ({ event, ending })))(
-    '"$event" runs its action on the ad it names, and $ending its id',
+    '$event runs its action on the ad it names, and $ending its id',
     async ({ event, ending }) => {
       const plugin = new FakeStartAppPlugin();
       const client = new NativeStartApp(plugin, 'app-1', layout().watch);
