@@ -59,6 +59,13 @@ public final class LiveAds<A, C> {
         return entry == null ? null : entry.ad;
     }
 
+    /** The SDK object under `id`; an id that ended (or was never made) is refused, and the call with it. */
+    public A require(String id) {
+        Entry<A, C> entry = entries.get(id);
+        if (entry == null) throw new IllegalArgumentException("nothing is live under " + id);
+        return entry.ad;
+    }
+
     /** Where `id` stands; null once it has ended. */
     public Phase phase(String id) {
         Entry<A, C> entry = entries.get(id);

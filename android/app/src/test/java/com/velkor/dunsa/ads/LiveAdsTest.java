@@ -4,6 +4,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
+import static org.junit.Assert.fail;
 
 import java.util.Arrays;
 import org.junit.Test;
@@ -51,6 +52,12 @@ public class LiveAdsTest {
         assertNull(ads.end("r-1"));
         assertNull(ads.ad("r-1"));
         assertNull(ads.phase("r-1"));
+        try {
+            ads.require("r-1");
+            fail("an ended id was handed out");
+        } catch (IllegalArgumentException refused) {
+            assertEquals("nothing is live under r-1", refused.getMessage());
+        }
     }
 
     @Test(expected = IllegalArgumentException.class)

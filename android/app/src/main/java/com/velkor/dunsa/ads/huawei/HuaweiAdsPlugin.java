@@ -222,9 +222,7 @@ public class HuaweiAdsPlugin extends GamePlugin {
     public void moveBanner(PluginCall call) {
         onMain(call, () -> {
             HuaweiRequests.Move move = HuaweiRequests.moveBanner(options(call));
-            BannerView view = banners.ad(move.bannerId);
-            if (view == null) throw new IllegalArgumentException("no banner " + move.bannerId);
-            layer.place(view, move.box);
+            layer.place(banners.require(move.bannerId), move.box);
             call.resolve();
         });
     }

@@ -134,7 +134,7 @@ public class StartAppPlugin extends GamePlugin {
     public void showBanner(PluginCall call) {
         onMain(call, () -> {
             StartAppRequests.Place place = StartAppRequests.showBanner(options(call));
-            layer.place(banner(place.bannerId), place.box);
+            layer.place(banners.require(place.bannerId), place.box);
             call.resolve();
         });
     }
@@ -143,7 +143,7 @@ public class StartAppPlugin extends GamePlugin {
     public void moveBanner(PluginCall call) {
         onMain(call, () -> {
             StartAppRequests.Place place = StartAppRequests.moveBanner(options(call));
-            layer.place(banner(place.bannerId), place.box);
+            layer.place(banners.require(place.bannerId), place.box);
             call.resolve();
         });
     }
@@ -151,7 +151,7 @@ public class StartAppPlugin extends GamePlugin {
     @PluginMethod
     public void hideBanner(PluginCall call) {
         onMain(call, () -> {
-            layer.remove(banner(StartAppRequests.hideBanner(options(call))));
+            layer.remove(banners.require(StartAppRequests.hideBanner(options(call))));
             call.resolve();
         });
     }
@@ -185,11 +185,5 @@ public class StartAppPlugin extends GamePlugin {
                 perform(StartAppShows.failedToReceive(ads, adId, call, failed == null ? null : failed.getErrorMessage()));
             }
         });
-    }
-
-    private View banner(String bannerId) {
-        View view = banners.ad(bannerId);
-        if (view == null) throw new IllegalArgumentException("no banner " + bannerId);
-        return view;
     }
 }
