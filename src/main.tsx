@@ -1,4 +1,5 @@
 import { Capacitor, SystemBars } from '@capacitor/core';
+import { Haptics as HapticsPlugin } from '@capacitor/haptics';
 import { render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
@@ -80,7 +81,7 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     // Tabs share the browser's storage; in the app, the one web view is the only writer.
     openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
-    haptics: new CapacitorHaptics(),
+    haptics: new CapacitorHaptics(HapticsPlugin),
     safeArea: cssSafeArea(),
     appLifecycle: deviceAppLifecycle(),
     statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
