@@ -14,7 +14,7 @@ export interface BoardTarget {
   readonly maxLength: number;
   /** Chance that a body keeps its heading for one more cell instead of turning. */
   readonly straightness: number;
-  /** Removal rounds the placement steers towards; more rounds beyond it earn nothing. */
+  /** Removal rounds the placement steers towards: a round past them counts against a candidate as one short. */
   readonly rounds: number;
   /** Weight of random noise against the steering score: high plays loose, low plays tight. */
   readonly noise: number;
@@ -390,10 +390,11 @@ function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidat
     const blocks = [...blocked];
     const newMax = board.maxRoundWith(blocks);
     // Deeper up to the target earns, deeper past it costs: easy levels stay shallow.
-    const over = (rounds: number) => Math.abs(rounds - target.rounds);
-    const roundGain = over(board.maxRound) - over(newMax);
+    const offTarget = (rounds: number) => Math.abs(rounds - target.rounds);
+    const roundGain = offTarget(board.maxRound) - offTarget(newMax);
     const freeBlocked = blocks.filter((y) => board.blockerCount[y] === 0).length;
-    // A head on the edge pointing out stays free for good: fine now and then, dull as a habit.
+    // A way out of no cells (a head on the edge pointing out) stays free for good: fine now and then, dull
+    // as a habit.
     const room = board.wayOut(head, dir);
     const chain = Math.min(board.tallest(blocks) + 1, target.rounds) / target.rounds;
     const score =
