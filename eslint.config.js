@@ -24,6 +24,15 @@ const _fences = _LAYERS.map(({ name, below }) => ({
   message: `${name} may import only from ${below.length ? below.join(', ') : 'itself'}.`,
 }));
 
+// Build settings are read in one module, each by its full name: a build writes in every value it sees read,
+// and a read of the env as a whole would write in every `VITE_*` variable of the build machine.
+const _BUILD_SETTINGS = 'src/shared/build_settings.ts';
+const _ENV_READ = "MemberExpression[object.type='MetaProperty'][property.name='env']";
+const _envReadOutsideSettings = {
+  selector: _ENV_READ,
+  message: `Read build settings from ${_BUILD_SETTINGS}.`,
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'docs/', 'e2e/.out/'] },
   js.configs.recommended,
@@ -64,6 +73,43 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: _fences }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    ignores: [_BUILD_SETTINGS],
+    rules: { 'no-restricted-syntax': ['error', _envReadOutsideSettings] },
+  },
+  {
+    // The rules take what they need from their callers: only their own files, never a package.
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'core may import only its own files, no package.' }] },
+      ],
+      // A rule set here replaces the one above for these files, so the env read stays on the list.
+      'no-restricted-syntax': [
+        'error',
+        _envReadOutsideSettings,
+        {
+          selector: "ImportExpression:not([source.type='Literal'][source.value=/^\\./])",
+          message: 'core may import only its own files, no package.',
+        },
+      ],
+    },
+  },
+  {
+    files: [_BUILD_SETTINGS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `${_ENV_READ}:not(MemberExpression > MemberExpression.object)`,
+          message: 'Read each build setting by its full name, never the env as a whole.',
+        },
+      ],
     },
   },
   {

@@ -6,7 +6,7 @@ import { LevelRepository } from './level_repository';
 const _LEVELS = [
   '{"rows":5,"cols":4,"snakes":[{"s":[3,1],"p":"2U"},{"s":[1,2],"d":1}]}',
   '{"rows":100,"cols":1,"snakes":[]}',
-  '{"rows":9,"cols":7,"snakes":[{"s":[4,1],"p":"3R2D"},{"s":[0,999],"p":"99L1U"}]}',
+  '{"rows":9,"cols":7,"snakes":[{"s":[4,1],"p":"3R2D"},{"s":[0,999],"p":"9L1U"}]}',
   ...Array.from({ length: 3 }, (_, i) => `{"rows":${i + 6},"cols":6,"snakes":[{"s":[0,0],"d":${i}}]}`),
 ];
 
@@ -37,8 +37,8 @@ describe('levelLines', () => {
       _file([..._LEVELS.slice(1), '{"rows":5,"cols":4,"snakes":[{"s":[0,0],"d":4}]}']),
     ],
     [
-      'a step count of three digits',
-      _file([..._LEVELS.slice(1), '{"rows":5,"cols":4,"snakes":[{"s":[0,0],"p":"100R"}]}']),
+      'a step count of two digits',
+      _file([..._LEVELS.slice(1), '{"rows":5,"cols":4,"snakes":[{"s":[0,0],"p":"10R"}]}']),
     ],
     [
       'a step count of 0',
@@ -55,12 +55,12 @@ describe('levelLines', () => {
   });
 
   it('leaves to the full decoder a line long enough to pass the level budget, which it then refuses', () => {
-    const snakes = Array.from({ length: 1001 }, () => '{"s":[0,0],"p":"99R"}').join(',');
+    const snakes = Array.from({ length: 1001 }, () => '{"s":[0,0],"p":"9R"}').join(',');
     const text = _file([..._LEVELS.slice(1), `{"rows":5,"cols":4,"snakes":[${snakes}]}`]);
     expect(levelLines(text)).toBeUndefined();
     expect(() => LevelRepository.parse(text)).toThrow(LevelFormatError);
     expect(() => LevelRepository.parse(text)).toThrow(
-      'level 6, snake 1000 (0-based): takes the level past 100000 snake cells',
+      'level 6, snake 1000 (0-based): takes the level past 10000 snake cells',
     );
   });
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { levelLines } from '../../src/core/level_lines';
 import { LevelRepository } from '../../src/core/level_repository';
 import { checkLevelFile } from './checks';
 import { measureLevel } from './metrics';
@@ -11,6 +12,12 @@ const file = process.argv[2] ?? _SHIPPED;
 const text = readFileSync(file, 'utf8');
 const checked = checkLevelFile(text);
 const problems = [...checked.problems];
+// Any other layout still loads, but start-up then decodes the whole text instead of checking it line by line.
+if (levelLines(text) === undefined) {
+  problems.push(
+    'the file is not laid out as the level writer lays it out, so start-up would decode it whole',
+  );
+}
 if (problems.length === 0) {
   const catalogue = LevelRepository.parse(text).levels;
   const figures = rampFigures(catalogue, catalogue.map(measureLevel));
