@@ -10,6 +10,7 @@ import { debugLog, MemoryDebugLog, type DebugLog } from './platform/debug/debug_
 import { FakeKeyValueStorage } from './platform/device/key_value_store';
 import { FakeAppLifecycle } from './platform/device/app_lifecycle';
 import { noHaptics } from './platform/device/haptics';
+import { fullMotion } from './platform/device/reduced_motion';
 import { FakeSafeArea } from './platform/device/safe_area';
 import { noStatusBar } from './platform/device/status_bar';
 import { ManualWallClock } from './platform/time/wall_clock';
@@ -29,6 +30,7 @@ function _platform(storage: FakeKeyValueStorage, files: Record<string, string>):
     openStore: storage.open,
     makeAudioPlayer: () => new RecordingAudioPlayer(),
     haptics: noHaptics,
+    motion: fullMotion,
     safeArea: new FakeSafeArea(),
     appLifecycle: new FakeAppLifecycle(),
     statusBar: noStatusBar,

@@ -19,6 +19,7 @@ import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug/debug
 import { mountGame } from './platform/engine/mount_game';
 import { listenForEscapeKey } from './platform/device/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/device/haptics';
+import { mediaMotionPreference, type MotionPreference } from './platform/device/reduced_motion';
 import {
   browserStorageEvents,
   noOtherPages,
@@ -58,6 +59,8 @@ export interface Platform {
   readonly openStore: KeyValueStoreOpener;
   readonly makeAudioPlayer: (assets: AssetSource) => AudioPlayer;
   readonly haptics: Haptics;
+  /** The system's ask for less motion, which the board's animations follow. */
+  readonly motion: MotionPreference;
   readonly safeArea: SafeArea;
   readonly appLifecycle: AppLifecycle;
   readonly statusBar: StatusBar;
@@ -82,6 +85,7 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(HapticsPlugin),
+    motion: mediaMotionPreference(),
     safeArea: cssSafeArea(),
     appLifecycle: deviceAppLifecycle(),
     statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
@@ -152,7 +156,11 @@ export async function main(
     const repository = await LevelRepository.load(platform.assets);
     problem = StartupProblem.other;
     Sfx.install(platform.makeAudioPlayer(platform.assets));
-    const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
+    const game = new MorvelGame(repository, store, {
+      showAppMessage,
+      haptics: platform.haptics,
+      motion: platform.motion,
+    });
     render(<MorvelApp game={game} device={platform} />, root);
     // After the first render, which opened the menu, so the bar starts with the menu's icons.
     followStatusBar(game.overlays.names, platform.statusBar);

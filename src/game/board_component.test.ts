@@ -216,3 +216,82 @@ describe('BoardComponent win wave', () => {
     expect(middle).toBeGreaterThan(1.3);
   });
 });
+
+describe('BoardComponent with less motion', () => {
+  it.each([
+    ['spread 0.5', 0.5, 1.4],
+    ['spread 1.0', 1.0, 1.9],
+  ])(
+    'with %s every dot fades out together at its plain size, and the callback keeps its time',
+    (_name, spread, expected) => {
+      const { host, board, frames, now, drawDots } = _setup(_row(0, 0, 1, 2, 3, 4));
+      board.fadeInDots();
+      frames(30);
+      host.reducedMotion = true;
+      const start = now();
+      const calls: number[] = [];
+      board.startWinWave(() => calls.push(now() - start), spread);
+      const alphas: number[] = [];
+      for (let i = 0; i < 200; i++) {
+        frames(1);
+        const dots = drawDots();
+        const drawn = dots.filter((d) => d !== undefined);
+        expect(drawn.every((d) => d.scale === 1 && d.alpha === dots[0]!.alpha)).toBe(true);
+        alphas.push(dots[0]?.alpha ?? 0);
+      }
+      expect(alphas.every((a, i) => i === 0 || a <= alphas[i - 1]!)).toBe(true);
+      const atHalf = alphas[Math.round((spread + 0.7) / 2 / DT) - 1]!;
+      expect(atHalf).toBeCloseTo(0.5, 1);
+      expect(alphas[Math.ceil((spread + 0.7) / DT)]).toBe(0);
+      expect(calls).toHaveLength(1);
+      expect(Math.abs(calls[0]! - expected)).toBeLessThan(DT);
+    },
+  );
+});
+
+describe('BoardComponent focus ring', () => {
+  const RING = 0x2563eb;
+  const BACKGROUND = 0xf4f6f9;
+  const snakes = [
+    new SnakeSpec(_row(1, 1, 2, 3), Direction.right),
+    new SnakeSpec([{ c: 5, r: 5 }], Direction.up),
+  ];
+
+  it('draws nothing while no snake has the focus', () => {
+    const { draw } = _setup([], snakes);
+    expect(draw()).toEqual([]);
+  });
+
+  it('runs a blue band along the focused snake, open inside, under everything else the board draws', () => {
+    const { host, state, draw } = _setup([], snakes);
+    host.focusRing = state.snakes[0]!;
+    host.guidesVisible.value = true;
+    const [outer, inner, guides, ...rest] = draw();
+    const along = [
+      ['moveTo', 60, 60],
+      ['lineTo', 100, 60],
+      ['lineTo', 140, 60],
+    ];
+    // C = 40: 0.7 C open inside, 0.1 C of ring each side.
+    for (const [op, rgb, width] of [
+      [outer, RING, 36],
+      [inner, BACKGROUND, 28],
+    ] as const) {
+      expect(op).toMatchObject({ kind: 'path', style: 'stroke', rgb, alpha: 1, strokeWidth: width });
+      expect(op).toMatchObject({ strokeCap: 'round', strokeJoin: 'round' });
+      expect(op.kind === 'path' && op.commands.map((c) => [c.command, c.x, c.y])).toEqual(along);
+    }
+    expect(guides).toMatchObject({ kind: 'path', color: GUIDE });
+    expect(rest).toEqual([]);
+  });
+
+  it('rings a one-cell snake with two discs, the band never thinner than 2 px on small cells', () => {
+    const { host, state, draw } = _setup([], snakes);
+    host.layout.cellSize = 10; // cell (5, 5) centred at (55, 55)
+    host.focusRing = state.snakes[1]!;
+    expect(draw()).toMatchObject([
+      { kind: 'circle', cx: 55, cy: 55, radius: 3.5 + 2, style: 'fill', rgb: RING },
+      { kind: 'circle', cx: 55, cy: 55, radius: 3.5, style: 'fill', rgb: BACKGROUND },
+    ]);
+  });
+});

@@ -1,6 +1,8 @@
 import { cellKey, type Cell } from '../core/cell';
+import type { SnakeState } from '../core/game_state';
 import { Paint, Path, withAlpha, type Canvas } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
+import { gameBackgroundColor } from '../platform/engine/mount_game';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';
 
@@ -15,6 +17,8 @@ const _PRIORITY = 0;
 const _DOT_COLOR = 0xffd1d5db;
 // The guides' slate, dark enough to stand 3.11:1 against the board's background.
 const _GUIDE_COLOR = 0xff748eaf;
+// The keyboard's focus ring: a blue that stands 4.77:1 against the board's background.
+const _RING_COLOR = 0xff2563eb;
 
 // Seconds.
 const _FADE_DURATION = 0.4;
@@ -27,6 +31,9 @@ const _DOT_RADIUS = 0.08;
 const _POP_GROWTH = 0.4;
 const _GUIDE_WIDTH = 0.1;
 const _GUIDE_REACH = 10; // guides run this many times the screen's larger side, far past any edge
+const _RING_GAP = 0.7; // the ring's inside follows the body this wide, clear of the head mark (0.55)
+const _RING_BAND = 0.1; // the ring's own width on each side ...
+const _RING_MIN_BAND = 2; // ... but never under 2 logical pixels, so it reads on the smallest cells
 
 // Where a cell centre is worked out while drawing; read at once, never kept.
 const _scratch = { x: 0, y: 0 };
@@ -52,6 +59,10 @@ export class BoardComponent extends Component {
   waveDone = false; // every dot of the wave has finished
   onWaveComplete: (() => void) | null = null; // runs once, `_AFTER_WAVE` seconds after the wave is done
   afterWaveTime = 0; // seconds since the wave was done
+  /** The wave is a plain fade of every dot together: the player asked for less motion when it started. */
+  waveFades = false;
+  waveTime = 0; // seconds since the wave started
+  private _waveLength = 0; // seconds from the start of the wave until its last dot has gone
 
   private readonly _host: BoardViewHost;
   // Each dot's wave entry by list position, so drawing looks up no keys.
@@ -61,6 +72,7 @@ export class BoardComponent extends Component {
   // unchanged path costs the canvas next to nothing.
   private readonly _plainDots = new Path();
   private readonly _guides = new Path();
+  private readonly _ring = new Path();
   // The layout the plain dots were last laid out for; until the wave starts they stay where they are.
   private readonly _dotsBuiltFor = [NaN, NaN, NaN];
 
@@ -93,6 +105,7 @@ export class BoardComponent extends Component {
   startWinWave(onComplete: () => void, spread: number): void {
     if (this.waveStarted) return;
     this.onWaveComplete = onComplete;
+    this.waveFades = this._host.reducedMotion;
     this.requestFrame();
     const dots = this.dots;
     if (dots.length === 0) {
@@ -123,6 +136,7 @@ export class BoardComponent extends Component {
       }
       return wave;
     });
+    this._waveLength = (farthest > 0 ? spread : 0) + _VANISH_END;
     this.waveStarted = true;
   }
 
@@ -132,6 +146,7 @@ export class BoardComponent extends Component {
       this.dotAlpha = cubicOut(Math.min(1, this.fadeTime / _FADE_DURATION));
     }
     if (this.waveStarted && !this.waveDone) {
+      this.waveTime += dt;
       let finished = true;
       for (const wave of this.waves.values()) {
         wave.elapsed += dt;
@@ -152,6 +167,8 @@ export class BoardComponent extends Component {
   override render(canvas: Canvas): void {
     const layout = this._host.layout;
     const size = layout.cellSize;
+    const ring = this._host.focusRing;
+    if (ring !== null && !ring.escaped) this._renderFocusRing(canvas, ring, size);
     if (this._host.guidesVisible.value) this._renderGuides(canvas, size);
     if (this.dotAlpha <= 0) return;
 
@@ -159,27 +176,30 @@ export class BoardComponent extends Component {
     paint.style = 'fill';
     const built = this._dotsBuiltFor;
     const { origin } = layout;
-    // Before the wave every dot is plain, so the path stays right until the layout changes.
-    if (this.waveStarted || built[0] !== size || built[1] !== origin.x || built[2] !== origin.y) {
+    const popping = this.waveStarted && !this.waveFades;
+    // Before a popping wave every dot is plain, so the path stays right until the layout changes.
+    if (popping || built[0] !== size || built[1] !== origin.x || built[2] !== origin.y) {
       built[0] = size;
       built[1] = origin.x;
       built[2] = origin.y;
-      this._layOutDots(canvas, _DOT_RADIUS * size);
+      this._layOutDots(canvas, _DOT_RADIUS * size, popping);
     }
     const plain = this._plainDots;
     if (plain.isEmpty) return;
+    const fade = this.waveStarted && this.waveFades ? 1 - Math.min(1, this.waveTime / this._waveLength) : 1;
+    if (fade <= 0) return;
     paint.style = 'fill';
-    paint.color = withAlpha(_DOT_COLOR, this.dotAlpha);
+    paint.color = withAlpha(_DOT_COLOR, this.dotAlpha * fade);
     canvas.drawPath(plain, paint);
   }
 
-  /** Puts the plain dots into their path and draws the dots of the wave that pop or vanish. */
-  private _layOutDots(canvas: Canvas, radius: number): void {
+  /** Puts the plain dots into their path and, while the wave pops them, draws those that pop or vanish. */
+  private _layOutDots(canvas: Canvas, radius: number, popping: boolean): void {
     const layout = this._host.layout;
     const paint = this._paint;
     const plain = this._plainDots.reset();
     const dots = this.dots;
-    const waves = this._dotWaves;
+    const waves = popping ? this._dotWaves : [];
     const center = _scratch;
     for (let i = 0; i < dots.length; i++) {
       const { x, y } = layout.cellCenterInto(dots[i].r, dots[i].c, center);
@@ -204,6 +224,42 @@ export class BoardComponent extends Component {
       paint.color = withAlpha(_DOT_COLOR, alpha);
       canvas.drawCircle(x, y, radius * scale, paint);
     }
+  }
+
+  /**
+   * The keyboard's ring round the focused snake where it was authored: a band along its cells, open inside so
+   * the snake drawn over it keeps its own look.
+   */
+  private _renderFocusRing(canvas: Canvas, snake: SnakeState, size: number): void {
+    const layout = this._host.layout;
+    const paint = this._paint;
+    const gap = _RING_GAP * size;
+    const band = Math.max(_RING_MIN_BAND, _RING_BAND * size);
+    const cells = snake.spec.cells;
+    if (cells.length === 1) {
+      const { x, y } = layout.cellCenterInto(cells[0].r, cells[0].c, _scratch);
+      paint.style = 'fill';
+      paint.color = _RING_COLOR;
+      canvas.drawCircle(x, y, gap / 2 + band, paint);
+      paint.color = gameBackgroundColor;
+      canvas.drawCircle(x, y, gap / 2, paint);
+      return;
+    }
+    const path = this._ring.reset();
+    for (let i = 0; i < cells.length; i++) {
+      const { x, y } = layout.cellCenterInto(cells[i].r, cells[i].c, _scratch);
+      if (i === 0) path.moveTo(x, y);
+      else path.lineTo(x, y);
+    }
+    paint.style = 'stroke';
+    paint.strokeCap = 'round';
+    paint.strokeJoin = 'round';
+    paint.color = _RING_COLOR;
+    paint.strokeWidth = gap + 2 * band;
+    canvas.drawPath(path, paint);
+    paint.color = gameBackgroundColor;
+    paint.strokeWidth = gap;
+    canvas.drawPath(path, paint);
   }
 
   /** A line from each remaining snake's head straight out of the board, under the snakes. */

@@ -1,4 +1,4 @@
-import type { GameState } from '../core/game_state';
+import type { GameState, SnakeState } from '../core/game_state';
 import type { BoardLayout } from './board_layout';
 
 /**
@@ -11,6 +11,10 @@ export interface BoardViewHost {
   readonly state: GameState | null;
   /** Whether the guide lines from the heads are drawn; the controller's observable value fits as it is. */
   readonly guidesVisible: { readonly value: boolean };
+  /** The snake the keyboard's focus ring is drawn around, or null while the keyboard does not have the board. */
+  readonly focusRing: SnakeState | null;
+  /** The player asked for less motion: the flash is a dim tint, the win wave a fade. */
+  readonly reducedMotion: boolean;
   /** Called by a snake view once its flight has ended, after its snake is `escaped` and the view removed. */
   onSnakeFlightComplete(): void;
 }
@@ -23,6 +27,8 @@ export class StandaloneBoardViewHost implements BoardViewHost {
   readonly layout: BoardLayout;
   state: GameState | null;
   readonly guidesVisible = { value: false };
+  focusRing: SnakeState | null = null;
+  reducedMotion = false;
   flightCompletions = 0;
   /** Runs on each flight completion, after the count has gone up. */
   onFlightComplete: (() => void) | null = null;

@@ -3,6 +3,7 @@ import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client
 import { RecordingAudioPlayer } from '../platform/device/audio_player';
 import { RecordingHaptics } from '../platform/device/haptics';
 import { FakeKeyValueStorage } from '../platform/device/key_value_store';
+import type { MotionPreference } from '../platform/device/reduced_motion';
 import { Analytics } from '../services/analytics';
 import { ProgressStore } from '../services/progress_store';
 import { Sfx } from '../services/sfx';
@@ -78,7 +79,7 @@ export interface GameFixture {
 /** Launches as the shell does: the menu over the stored level, its first frame not yet drawn. */
 export async function launchGame(
   stored: Record<string, string> = {},
-  options: { randomPick?: number; holdRewards?: boolean } = {},
+  options: { randomPick?: number; holdRewards?: boolean; motion?: MotionPreference } = {},
 ): Promise<GameFixture> {
   const storage = new FakeKeyValueStorage(stored);
   const store = await ProgressStore.open(storage.open);
@@ -90,6 +91,7 @@ export async function launchGame(
     ads: () => ads,
     haptics,
     showAppMessage: () => appMessages.push(appMessages.length),
+    motion: options.motion,
   });
   const audio = new RecordingAudioPlayer();
   Sfx.install(audio);

@@ -7,6 +7,7 @@ import type { Point } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
 import { GameRoot, type Size } from '../platform/engine/game_loop';
 import { noHaptics, type Haptics } from '../platform/device/haptics';
+import { fullMotion, type MotionPreference } from '../platform/device/reduced_motion';
 import { noInsets, type Insets } from '../platform/device/safe_area';
 import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
@@ -15,6 +16,7 @@ import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
+import { BoardFocus } from './board_focus';
 import { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { CoachMarks } from './coach_marks';
@@ -38,6 +40,8 @@ export interface GameServices {
   showAppMessage: () => void;
   /** Touch feedback for a snake sent off, a bump and a win, while the player's setting allows it. */
   haptics: Haptics;
+  /** The system's ask for less motion, read as each animation starts. */
+  motion: MotionPreference;
 }
 
 interface _PendingTimer {
@@ -100,6 +104,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   board: BoardComponent | null = null;
   private _flash: ScreenFlash | null = null;
   readonly snakeViews = new Map<number, SnakeComponent>();
+  /** Keyboard play of the board: the focused snake, its ring and what is announced. */
+  readonly boardFocus: BoardFocus = new BoardFocus(this);
 
   private readonly _services: GameServices;
   private readonly _coachMarks: CoachMarks;
@@ -117,6 +123,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       ads: services.ads ?? (() => AdsService.instance),
       showAppMessage: services.showAppMessage ?? (() => {}),
       haptics: services.haptics ?? noHaptics,
+      motion: services.motion ?? fullMotion,
     };
     this._coachMarks = new CoachMarks(store);
     store.onProgressElsewhere(() => this._takeProgressFromElsewhere());
@@ -125,6 +132,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   /** The one-line coach mark over the board of a first level until the first tap there, or null. */
   get coachMark(): ReadonlySignal<string | null> {
     return this._coachMarks.text;
+  }
+
+  /** The snake the keyboard's ring is drawn around, or null. */
+  get focusRing(): SnakeState | null {
+    return this.boardFocus.ringSnake;
+  }
+
+  get reducedMotion(): boolean {
+    return this._services.motion.reduced;
   }
 
   /** Play has been started from the main menu in this run; the dashboard's alone. */
@@ -186,6 +202,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     Analytics.levelStarted(levelIndex + 1);
     const state = new GameState(level);
     this.state = state;
+    this.boardFocus.boardChanged();
     this.levelNumber.value = levelIndex + 1;
     this.lives.value = state.lives;
     this._coachMarks.showFor(levelIndex);
@@ -308,11 +325,16 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   // ---- Taps and moves ----
 
   handleTap(point: Point): void {
+    if (!this.playing || !this.state) return;
+    this.tapSnake(this._findSnakeAtPoint(point));
+  }
+
+  /** A tap on `snake`, or on empty board (null): the snake the hit test found, or the keyboard's. */
+  tapSnake(snake: SnakeState | null): void {
     const state = this.state;
     if (!this.playing || !state) return;
     this._coachMarks.dismiss();
-    for (const snake of state.snakes) snake.hinted = false;
-    const snake = this._findSnakeAtPoint(point);
+    for (const s of state.snakes) s.hinted = false;
     if (!snake || snake.escaped || snake.busy) return;
     this.snakeViews.get(snake.index)?.flashClick();
     this._tryMove(snake);
@@ -338,6 +360,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       const { width, height } = this.layout.screenSize;
       const duration = flightDurationOn(this.currentLevel);
       view?.startFlight(Math.max(width, height) + MoveReach.flightMargin * cellSize, duration);
+      this.boardFocus.boardChanged();
       // The win is saved now, not when its card comes 2-4 s later: a reload or a killed app in between
       // still opens the level it leads to.
       if (this._allSentOff(snake)) this._persist(this._levelAfterWin());
@@ -348,7 +371,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._haptics?.knock();
     this._flash?.flash();
     this.lives.value = state.lives;
-    view?.startBump((outcome.distance + MoveReach.bumpOvershoot) * cellSize);
+    const bump = this.reducedMotion ? MoveReach.reducedBump : outcome.distance + MoveReach.bumpOvershoot;
+    view?.startBump(bump * cellSize);
     this.snakeViews.get(outcome.blocker.index)?.flashWarning();
     if (state.lives < 1) {
       this.playing = false;

@@ -2,6 +2,8 @@
 export const MoveReach = {
   /** Added to the free cells before the blocker: the head mark stops just short of the blocker's centre. */
   bumpOvershoot: 0.8,
+  /** With less motion a bump only nudges, this far whatever lies free; its timing stays the rules'. */
+  reducedBump: 0.3,
   /** Added to the screen's longer side, so a flight from any cell ends out of sight. */
   flightMargin: 2,
 } as const;
