@@ -43,6 +43,7 @@ import { buildSettings } from './shared/build_settings';
 import { MessageHost, appMessengerKey, cannotSaveMessage, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
 import { BoardPictureContext } from './ui/board_picture';
+import { KeyboardBoard } from './ui/keyboard_board';
 import { OpenSheets, OpenSheetsContext } from './ui/open_sheets';
 import { OverlayLayer } from './ui/overlay_layer';
 import { StartupNotice, StartupProblem } from './ui/startup_notice';
@@ -211,7 +212,7 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
 
   return (
     <div class="app">
-      <div class="game-view" ref={view} data-testid="game-view" />
+      <KeyboardBoard keys={game.boardFocus} overlays={game.overlays.names} viewRef={view} />
       <OpenSheetsContext.Provider value={sheets}>
         <BoardPictureContext.Provider value={boardPicture}>
           <OverlayLayer game={game} />

@@ -346,8 +346,9 @@ describe('settings panel', () => {
     expect(slider.disabled).toBe(true);
     expect(_byTestId('volume-percent').textContent).toBe('40%');
     const colour = (id: string) => getComputedStyle(_byTestId(id)).color;
-    expect(colour('volume-percent')).toBe('rgba(255, 255, 255, 0.25)');
-    expect(colour('volume-label')).toBe('rgba(255, 255, 255, 0.384)');
+    // Dimmed, but still readable at 4.5:1 on the sheet.
+    expect(colour('volume-percent')).toBe('rgba(255, 255, 255, 0.55)');
+    expect(colour('volume-label')).toBe('rgba(255, 255, 255, 0.55)');
     expect(colour('volume-icon')).toBe('rgba(255, 255, 255, 0.239)');
     expect(_byTestId('sound-switch').getAttribute('aria-checked')).toBe('false');
   });
