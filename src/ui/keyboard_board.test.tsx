@@ -68,7 +68,7 @@ describe('KeyboardBoard', () => {
     });
     expect(board.inert).toBe(false);
     expect(document.activeElement).toBe(board);
-    act(() => (keys.label.value = 'Board, 3 snakes left'));
+    act(() => void (keys.label.value = 'Board, 3 snakes left'));
     expect(board.getAttribute('aria-label')).toBe('Board, 3 snakes left');
   });
 
@@ -112,7 +112,7 @@ describe('KeyboardBoard', () => {
 
   it('says the focused snake in a polite live region', () => {
     const region = root.querySelector('[aria-live="polite"]')!;
-    act(() => (keys.announcement.value = 'Snake at row 2, column 5, pointing left'));
+    act(() => void (keys.announcement.value = 'Snake at row 2, column 5, pointing left'));
     expect(region.textContent).toBe('Snake at row 2, column 5, pointing left');
   });
 });
