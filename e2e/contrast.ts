@@ -18,8 +18,8 @@ function _luminance([r, g, b]: readonly number[]): number {
  * The worst contrast of an element's text against what is drawn beneath it, as the page shows it. The
  * element's box is photographed with its text, without (its glyphs made transparent) and with it again.
  * Wherever the glyphs changed a pixel by most of the way to the text's colour, and the two photographs with
- * text agree (nothing moved), the text's colour, its opacity laid over that pixel, is held against the pixel
- * beneath. Gradients, pictures, glows and translucent layers count as drawn, which a rule reading only the
+ * text agree (nothing moved), the text's colour, its opacity (and that of the element and its parents above
+ * its background) laid over that pixel, is held against the pixel beneath. Gradients, pictures, glows and translucent layers count as drawn, which a rule reading only the
  * style sheets cannot see. Call it once the screen has settled.
  */
 export async function textContrast(page: Page, text: Locator): Promise<number> {
@@ -38,7 +38,20 @@ export async function textContrast(page: Page, text: Locator): Promise<number> {
   const shown = await photograph();
   const color = await text.evaluate((element) => {
     (element as HTMLElement).style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
-    return getComputedStyle(element).color;
+    const parts = getComputedStyle(element)
+      .color.match(/[\d.]+/g)!
+      .map(Number);
+    // The opacity of the element and of the parents between it and what paints its background fades the
+    // text alone; from there on it fades the background with it.
+    let alpha = parts[3] ?? 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const paints =
+        style.backgroundImage !== 'none' || !/^rgba\(.*, 0\)$|^transparent$/.test(style.backgroundColor);
+      if (paints) break;
+      alpha *= Number(style.opacity);
+    }
+    return `rgba(${parts[0]}, ${parts[1]}, ${parts[2]}, ${alpha})`;
   });
   const hidden = await photograph();
   await text.evaluate((element) => (element as HTMLElement).style.removeProperty('-webkit-text-fill-color'));

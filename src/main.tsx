@@ -211,7 +211,8 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
   useEffect(() => game.store.onCannotSave(() => showAppMessage(cannotSaveMessage)), [game]);
 
   return (
-    <div class="app">
+    // The whole game is the page's main content, so assistive technology finds every screen in a landmark.
+    <main class="app">
       <KeyboardBoard keys={game.boardFocus} overlays={game.overlays.names} viewRef={view} />
       <OpenSheetsContext.Provider value={sheets}>
         <BoardPictureContext.Provider value={boardPicture}>
@@ -219,6 +220,6 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
         </BoardPictureContext.Provider>
       </OpenSheetsContext.Provider>
       <MessageHost messengerKey={appMessengerKey} />
-    </div>
+    </main>
   );
 }

@@ -275,7 +275,8 @@ export function showTestBanner(
   strip.dataset.network = network;
   strip.setAttribute('role', 'img');
   strip.setAttribute('aria-label', `${_LABELS[network]}, banner`);
-  const size = _el(doc, 'span', { opacity: '0.7', fontWeight: '600' }, `${width} × ${height}`);
+  // Fainter than the network's name, yet 4.5:1 on the strip's lighter end.
+  const size = _el(doc, 'span', { opacity: '0.85', fontWeight: '600' }, `${width} × ${height}`);
   strip.append(doc.createTextNode(_LABELS[network]), size);
   host.append(strip);
   return strip;
