@@ -1,11 +1,21 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import './fit_label.css';
 
+export interface FitLabelProps {
+  text: string;
+  class?: string;
+  /**
+   * Logical pixels of font size below which the text is not scaled: past that it is cut with an ellipsis.
+   * With none, it is scaled as far as it takes.
+   */
+  smallest?: number;
+}
+
 /**
  * One line of text, scaled down (never up) when it is wider than the room its box leaves: the box's width
  * less its side padding, so the using screen's CSS sets the clearance at each side.
  */
-export function FitLabel({ text, class: extra }: { text: string; class?: string }) {
+export function FitLabel({ text, class: extra, smallest }: FitLabelProps) {
   const box = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -15,8 +25,17 @@ export function FitLabel({ text, class: extra }: { text: string; class?: string 
     const fit = () => {
       const style = getComputedStyle(outer);
       const room = outer.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      inner.style.maxWidth = '';
       const natural = inner.offsetWidth;
-      inner.style.transform = natural > room && room > 0 ? `scale(${room / natural})` : '';
+      let scale = natural > room && room > 0 ? room / natural : 1;
+      const floor =
+        smallest === undefined ? 0 : Math.min(1, smallest / parseFloat(getComputedStyle(inner).fontSize));
+      if (scale < floor) {
+        scale = floor;
+        // Cut to the room it has at that size.
+        inner.style.maxWidth = `${room / floor}px`;
+      }
+      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -24,7 +43,7 @@ export function FitLabel({ text, class: extra }: { text: string; class?: string 
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, smallest]);
   return (
     <div ref={box} class={extra ? `fit-label ${extra}` : 'fit-label'}>
       <span ref={label} class="fit-label__text">

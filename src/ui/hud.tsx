@@ -4,6 +4,7 @@ import { fullLives } from '../core/rules';
 import { warningRed } from '../shared/palette';
 import { BANNER_BAND } from '../shared/banner_band';
 import { AdBanner } from './ad_banner';
+import { FitLabel } from './fit_label';
 import { rgbChannels } from './colors';
 import { Icon, type IconName } from './icons';
 import { Pressable } from './pressable';
@@ -11,6 +12,8 @@ import type { ScreenHost } from './screen_host';
 import './hud.css';
 
 const _HEART_SIZE = 20;
+/** The level label's size; larger system text may shrink it to fit beside the buttons, never below this. */
+const _LEVEL_SIZE = 22;
 const _BUTTON_ICON_SIZE = 23;
 /** Logical pixels between the safe area's top and bottom and the HUD; the banner gets the band less this. */
 const _EDGE_INSET = 10;
@@ -45,8 +48,8 @@ function _RoundButton({ icon, onTap, badge, tone, active = false, label }: _Roun
 
 function _LevelLabel({ game }: { game: ScreenHost }) {
   return (
-    <div class="hud-level" data-testid="hud-level">
-      Level {game.levelNumber.value}
+    <div class="hud-level" data-testid="hud-level" style={{ fontSize: `${_LEVEL_SIZE}px` }}>
+      <FitLabel text={`Level ${game.levelNumber.value}`} smallest={_LEVEL_SIZE} />
     </div>
   );
 }

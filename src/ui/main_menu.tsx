@@ -25,7 +25,8 @@ export function MainMenu({ levelNumber, onPlay, onLevels, onSettings, onDevelope
       <div class="main-menu" data-testid="main_menu">
         <div class="main-menu__space--top" />
         <_LogoMark />
-        <div class="main-menu__title">VELKOR</div>
+        {/* Shrinks to the screen's width when larger system text would push it past the edges. */}
+        <FitLabel text="VELKOR" class="main-menu__title" />
         <div class="main-menu__subtitle">DUN SA</div>
         <div class="main-menu__space--middle" />
         <_PlayButton label={`PLAY LEVEL ${levelNumber}`} onTap={onPlay} />
