@@ -1,0 +1,104 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from '../harness/chromium';
+import { boardLayout, openGame, solutionTaps, tap } from './game_driver';
+import { minTapArea } from './tap_areas';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface _Box {
+  name: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where `element` takes taps: its box, grown to the least tap area every control gets. */
+async function _tapBox(name: string, element: Locator): Promise<_Box> {
+  const box = (await element.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const halfW = Math.max(box.width, minTapArea) / 2;
+  const halfH = Math.max(box.height, minTapArea) / 2;
+  return { name, left: cx - halfW, top: cy - halfH, right: cx + halfW, bottom: cy + halfH };
+}
+
+const _overlap = (a: _Box, b: _Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Wins the level in play by taps on its snakes, laid out for this screen. */
+async function _win(page: Page, levelIndex: number, width: number, height: number): Promise<void> {
+  for (const point of solutionTaps(levelIndex, boardLayout(levelIndex, width, height))) {
+    await tap(page, point);
+    await page.waitForTimeout(150);
+  }
+  await page.getByText('Level Complete!').waitFor();
+}
+
+async function _continue(page: Page): Promise<void> {
+  // The card's button goes live a moment after it comes; the tap waits for that.
+  await page.getByTestId('level-complete').getByRole('button', { name: 'Continue' }).tap();
+}
+
+describe("the interstitial's close control keeps off the HUD's controls", () => {
+  it.each([
+    { name: 'phone', width: 390, height: 844 },
+    { name: 'small phone', width: 360, height: 640 },
+    { name: 'phone on its side', width: 844, height: 390 },
+  ])(
+    '$name ($width x $height): a late second tap where it was presses nothing',
+    async ({ width, height }) => {
+      const { page, context, problems } = await openGame(browser, {
+        query: '?ads=fast',
+        faults: true,
+        viewport: { width, height },
+      });
+      await page.getByText('PLAY LEVEL 1', { exact: true }).tap();
+      await page.getByTestId('hud').waitFor();
+      await page.waitForTimeout(1500);
+      await _win(page, 0, width, height);
+      await _continue(page);
+      await page.waitForTimeout(1500);
+      await _win(page, 1, width, height);
+      // Every second level continued from shows an interstitial.
+      await _continue(page);
+      const close = page.getByTestId('test-ad-close');
+      await close.waitFor();
+      expect(await page.getByTestId('test-ad').getAttribute('data-kind')).toBe('interstitial');
+
+      const closeBox = await _tapBox('close', close);
+      const hud = page.getByTestId('hud');
+      const controls: _Box[] = [];
+      for (const button of await hud.getByRole('button').all())
+        controls.push(await _tapBox((await button.getAttribute('aria-label')) ?? 'button', button));
+      controls.push(await _tapBox('banner', page.getByTestId('ad-banner')));
+      expect(controls.length).toBeGreaterThanOrEqual(5);
+      expect(controls.filter((control) => _overlap(control, closeBox)).map((c) => c.name)).toEqual([]);
+      // Nor over the board, where a late tap would send a snake or cost a life.
+      const layout = boardLayout(2, width, height);
+      expect(closeBox.bottom).toBeLessThanOrEqual(layout.origin.y - layout.cellSize / 2);
+
+      // The ad is closed; the finger comes down again on the same spot a moment later.
+      const spot = { x: (closeBox.left + closeBox.right) / 2, y: (closeBox.top + closeBox.bottom) / 2 };
+      await tap(page, spot);
+      await page.getByTestId('test-ad').waitFor({ state: 'detached' });
+      await tap(page, spot);
+      await page.waitForTimeout(300);
+      const overlays = await page
+        .locator('[data-overlay]')
+        .evaluateAll((o) => o.map((e) => e.getAttribute('data-overlay')));
+      expect(overlays).toEqual(['hud']);
+      expect(await page.getByTestId('hud-level').innerText()).toBe('Level 3');
+      expect(await page.getByTestId('hud-hearts').getAttribute('aria-label')).toBe('3 lives');
+      expect(problems).toEqual([]);
+      await context.close();
+    },
+  );
+});
