@@ -62,23 +62,55 @@ describe('a card that comes up under a playing finger', () => {
     await _playFromMenu(page);
     for (const left of ['2 lives', '1 lives']) await _bumpUntil(page, _blocked.point, left);
     const lastBump = await _bumpUntil(page, _blocked.point, '0 lives');
-    const refill = page.getByRole('button', { name: 'Get +3 ❤️ lives' });
+    const card = page.getByTestId('game-over');
+    const refill = card.getByRole('button', { name: 'Get +3 ❤️ lives' });
     await refill.waitFor();
     const spot = await _centre(refill);
     // The card comes 0.3 s after the bump; the player's next tap lands on its button 0.1 s later.
     await _until(page, lastBump, 400);
     await tap(page, spot);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect(await page.getByTestId('test-ad').count()).toBe(0);
-    expect(Date.now() - lastBump).toBeLessThan(800);
-    expect(await refill.getAttribute('aria-disabled')).toBe('true');
-    expect(await page.getByRole('button', { name: 'Restart' }).getAttribute('aria-disabled')).toBe('true');
-
+    // Read in one go, a frame after the tap: an ad started by it would show by then.
+    const afterTap = await page.evaluate(async () => {
+      await new Promise(requestAnimationFrame);
+      const buttons = [...document.querySelectorAll('[data-testid="game-over"] button')];
+      return {
+        ads: document.querySelectorAll('[data-testid="test-ad"]').length,
+        held: buttons.map((button) => button.getAttribute('aria-disabled')),
+      };
+    });
+    expect(afterTap).toEqual({ ads: 0, held: ['true', 'true'] });
     await expect.poll(() => refill.getAttribute('aria-disabled')).toBeNull();
     expect(await page.getByTestId('test-ad').count()).toBe(0);
     expect(await page.getByText('Out of Lives!').isVisible()).toBe(true);
     // Live now: the same tap starts the rewarded ad, so the one before was kept from doing so.
     await tap(page, spot);
+    await page.getByTestId('test-ad').waitFor();
+    expect(await page.getByTestId('test-ad').getAttribute('data-kind')).toBe('rewarded');
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('keys on the out-of-hints card do nothing at first, a Space held into its live time neither; then Enter', async () => {
+    const { page, context, problems } = await openGame(browser, {
+      query: '?ads=fast',
+      faults: true,
+      stored: { hintsRemaining: '0' },
+    });
+    await _playFromMenu(page);
+    await page.getByRole('button', { name: 'Hint' }).tap();
+    const refill = page.getByTestId('hint-modal').getByRole('button', { name: 'Get +3 💡 hints' });
+    await refill.waitFor();
+    // Focus is on the card's way on from the start, so a key meant for the board would press it.
+    expect(await refill.evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.keyboard.down(' ');
+    expect(await refill.getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => refill.getAttribute('aria-disabled')).toBeNull();
+    await page.keyboard.up(' ');
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await page.getByTestId('test-ad').count()).toBe(0);
+
+    await page.keyboard.press('Enter');
     await page.getByTestId('test-ad').waitFor();
     expect(await page.getByTestId('test-ad').getAttribute('data-kind')).toBe('rewarded');
     expect(problems).toEqual([]);

@@ -18,6 +18,7 @@ export class FakeScreenHost implements ScreenHost {
   readonly hapticsOn = signal(true);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
+  readonly cardLive = signal(true);
   readonly coachMark = signal<string | null>(null);
   /** The controller's kind of overlay set, which the dashboard steps below change as the controller's do. */
   readonly overlays = new OverlaySet<OverlayName>();
