@@ -37,8 +37,9 @@ const _press = (button: HTMLButtonElement) =>
     button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     button.click();
   });
-const _keyDown = (button: HTMLButtonElement, key: string) =>
+const _keyDown = (button: HTMLButtonElement, key: string): void => {
   button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+};
 
 describe.each([
   {
@@ -78,7 +79,10 @@ describe.each([
   });
 
   it.each([
-    { name: 'a touch', begin: (b: HTMLButtonElement) => b.dispatchEvent(new PointerEvent('pointerdown')) },
+    {
+      name: 'a touch',
+      begin: (b: HTMLButtonElement) => void b.dispatchEvent(new PointerEvent('pointerdown')),
+    },
     { name: 'Enter', begin: (b: HTMLButtonElement) => _keyDown(b, 'Enter') },
     { name: 'Space', begin: (b: HTMLButtonElement) => _keyDown(b, ' ') },
   ])('ignores $name begun while held and ended once live; the next press counts', ({ begin }) => {
