@@ -280,7 +280,8 @@ describe('a player on a phone', () => {
     await page.getByText('Settings', { exact: true }).tap();
     const switches = ['sound-switch', 'large-board-switch', 'haptics-switch'];
     const states = await Promise.all(switches.map((id) => page.getByTestId(id).getAttribute('aria-checked')));
-    expect(states).toEqual(['false', 'true', 'false']);
+    // Each flipped from its default, which is on for all three.
+    expect(states).toEqual(['false', 'false', 'false']);
     await page.touchscreen.tap(195, 60);
     await page.getByText('Sound Effects').waitFor({ state: 'detached' });
     await _playFromMenu(page);

@@ -359,9 +359,9 @@ describe('play settings and coach marks', () => {
     coachMarkTapSeen: (s: ProgressStore) => s.coachMarkSeen('tap'),
     coachMarkOrderSeen: (s: ProgressStore) => s.coachMarkSeen('order'),
   };
-  // What a fresh install reads: today's board layout, haptics on, no coach mark seen.
+  // What a fresh install reads: the large board, haptics on, no coach mark seen.
   const _DEFAULTS = {
-    largeBoard: false,
+    largeBoard: true,
     hapticsOn: true,
     coachMarkTapSeen: false,
     coachMarkOrderSeen: false,
@@ -388,10 +388,10 @@ describe('play settings and coach marks', () => {
 
   it.each([
     {
-      name: 'large board on',
-      write: (s: ProgressStore) => s.setLargeBoard(true),
+      name: 'large board off',
+      write: (s: ProgressStore) => s.setLargeBoard(false),
       key: 'largeBoard',
-      text: 'true',
+      text: 'false',
     },
     {
       name: 'haptics off',

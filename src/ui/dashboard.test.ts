@@ -370,6 +370,7 @@ describe('settings panel', () => {
     { name: 'Haptics', id: 'haptics-switch', call: 'setHapticsOn' },
   ])('$name: a tap on the row or on its text flips it through the controller', ({ name, id, call }) => {
     const host = _host();
+    host.largeBoard.value = false;
     host.hapticsOn.value = false;
     _openSettings(host);
     const row = _byTestId(id);
