@@ -10,15 +10,17 @@ import { MorvelGame } from './morvel_game';
 describe('the large board', () => {
   // Level index 5 of the fixture is a 4 × 4 board: 50 px cells on the test screen with the large board, 25 without.
   it.each([
-    { name: 'a new install', stored: {}, on: true, cellSize: 50 },
-    { name: 'a stored on', stored: { largeBoard: 'true' }, on: true, cellSize: 50 },
-    { name: 'a stored off', stored: { largeBoard: 'false' }, on: false, cellSize: 25 },
+    { name: 'a new install', stored: undefined, on: true, cellSize: 50 },
+    { name: 'a stored on', stored: 'true', on: true, cellSize: 50 },
+    { name: 'a stored off', stored: 'false', on: false, cellSize: 25 },
   ])('$name: on is $on, and a later level is laid out so', async ({ stored, on, cellSize }) => {
-    const { game, storage } = await launchGame({ ...stored, currentLevel: String(teachingLevelCount) });
+    const seeded: Record<string, string> = { currentLevel: String(teachingLevelCount) };
+    if (stored !== undefined) seeded.largeBoard = stored;
+    const { game, storage } = await launchGame(seeded);
     expect([game.largeBoard.value, game.layout.cellSize]).toEqual([on, cellSize]);
     await settle();
     // The choice is the player's to store: the default itself is never written.
-    expect(storage.persisted.get('largeBoard')).toBe(stored.largeBoard);
+    expect(storage.persisted.get('largeBoard')).toBe(stored);
   });
 });
 
