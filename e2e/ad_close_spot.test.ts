@@ -33,18 +33,28 @@ async function _tapBox(name: string, element: Locator): Promise<_Box> {
 const _overlap = (a: _Box, b: _Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** Wins the level in play by taps on its snakes, laid out for this screen. */
-async function _win(page: Page, levelIndex: number, width: number, height: number): Promise<void> {
-  for (const point of solutionTaps(levelIndex, boardLayout(levelIndex, width, height))) {
-    await tap(page, point);
-    await page.waitForTimeout(150);
-  }
-  await page.getByText('Level Complete!').waitFor();
+/** Lets `ms` of the page's time pass, frame by frame, once the test holds the page's clock. */
+function _run(page: Page, ms: number): Promise<void> {
+  return page.clock.runFor(ms);
 }
 
-async function _continue(page: Page): Promise<void> {
-  // The card's button goes live a moment after it comes; the tap waits for that.
-  await page.getByTestId('level-complete').getByRole('button', { name: 'Continue' }).tap();
+async function _centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Wins the level in play by taps laid out for this screen, and continues once the card takes taps. */
+async function _winAndContinue(page: Page, levelIndex: number, width: number, height: number): Promise<void> {
+  await _run(page, 1500); // every snake has grown in and play is on
+  for (const point of solutionTaps(levelIndex, boardLayout(levelIndex, width, height))) {
+    await tap(page, point);
+    await _run(page, 150);
+  }
+  await _run(page, 4000); // the win, its wave and the card's first moment
+  await tap(
+    page,
+    await _centre(page.getByTestId('level-complete').getByRole('button', { name: 'Continue' })),
+  );
 }
 
 describe("the interstitial's close control keeps off the HUD's controls", () => {
@@ -62,13 +72,12 @@ describe("the interstitial's close control keeps off the HUD's controls", () => 
       });
       await page.getByText('PLAY LEVEL 1', { exact: true }).tap();
       await page.getByTestId('hud').waitFor();
-      await page.waitForTimeout(1500);
-      await _win(page, 0, width, height);
-      await _continue(page);
-      await page.waitForTimeout(1500);
-      await _win(page, 1, width, height);
+      // From here the game's time moves only by `_run`, however loaded the machine is.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 100);
+      await _winAndContinue(page, 0, width, height);
       // Every second level continued from shows an interstitial.
-      await _continue(page);
+      await _winAndContinue(page, 1, width, height);
       const close = page.getByTestId('test-ad-close');
       await close.waitFor();
       expect(await page.getByTestId('test-ad').getAttribute('data-kind')).toBe('interstitial');
@@ -88,9 +97,10 @@ describe("the interstitial's close control keeps off the HUD's controls", () => 
       // The ad is closed; the finger comes down again on the same spot a moment later.
       const spot = { x: (closeBox.left + closeBox.right) / 2, y: (closeBox.top + closeBox.bottom) / 2 };
       await tap(page, spot);
-      await page.getByTestId('test-ad').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('test-ad').count()).toBe(0);
+      await _run(page, 100);
       await tap(page, spot);
-      await page.waitForTimeout(300);
+      await _run(page, 300);
       const overlays = await page
         .locator('[data-overlay]')
         .evaluateAll((o) => o.map((e) => e.getAttribute('data-overlay')));

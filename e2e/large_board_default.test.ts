@@ -31,14 +31,18 @@ describe('a player who never chose a board size', () => {
 
       await page.getByText(/^PLAY LEVEL \d+$/).tap();
       await page.getByTestId('hud').waitFor();
-      await page.waitForTimeout(1500);
+      // From here the game's time moves only as the test lets it, however loaded the machine is.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 100);
+      await page.clock.runFor(1500); // every snake has grown in and play is on
       const layout = boardLayout(teachingLevelCount, viewport.width, viewport.height, { largeBoard: true });
       expect(layout.cellSize).toBeCloseTo(cellSize, 9);
       for (const point of solutionTaps(teachingLevelCount, layout)) {
         await tap(page, point);
-        await page.waitForTimeout(120);
+        await page.clock.runFor(150);
       }
-      await page.getByText('Level Complete!').waitFor();
+      await page.clock.runFor(4000);
+      expect(await page.getByText('Level Complete!').isVisible()).toBe(true);
       expect(await page.getByTestId('hud-hearts').getAttribute('aria-label')).toBe('3 lives');
       expect(problems).toEqual([]);
       await context.close();
