@@ -18,7 +18,10 @@ import type {
  *   `showInterstitial`: `opened`, `impression`, then `closed` when the player closes it.
  * - rewarded: `loaded` or `failedToLoad` (with the error code) after `loadRewarded`; after `showRewarded`:
  *   `opened`, `started`, `completed` and `rewarded` (with the reward) once watched, then `closed`. An ad
- *   closed early sends `closed` without `rewarded`.
+ *   closed early sends `closed` without `rewarded`. The SDK does not fix the order of `rewarded` and `closed`:
+ *   send `rewarded` whenever it comes, also after `closed` (the web side pays it within a short grace).
+ *   `showRewarded` answers on `opened` or the show's failure; the web side counts a show that has not
+ *   answered in 10 seconds as failed.
  * - banner: `loaded` (again at each refresh) or `failed` (with the error code); the rest as the SDK sends them.
  */
 export interface HuaweiAdsPlugin {

@@ -8,7 +8,10 @@ import type { AdBox } from './ad_box';
  *
  * Events (`adEvent`), in the order the SDK sends them: after a show that displays, a rewarded video sends
  * `videoCompleted` when watched to its end, then every full-screen ad sends `hidden` when it leaves the
- * screen; a banner sends `impression` each time it is seen.
+ * screen; a banner sends `impression` each time it is seen. The SDK does not fix the order of
+ * `videoCompleted` and `hidden`: send `videoCompleted` whenever it comes, also after `hidden` (the web side
+ * pays it within a short grace). `showAd` must answer; the web side counts a show that has not answered in 10
+ * seconds as failed.
  */
 export interface StartAppPlugin {
   /** `StartAppSDK.init` with the app id, then the test-ads switch; resolves once both are done. */
