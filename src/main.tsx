@@ -19,7 +19,7 @@ import { mountGame } from './platform/engine/mount_game';
 import { listenForEscapeKey } from './platform/device/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/device/haptics';
 import { openPreferencesStore, type KeyValueStoreOpener } from './platform/device/key_value_store';
-import { exitApp, listenForBackButton, reloadApp } from './platform/device/native_app';
+import { listenForBackButton, minimizeApp, reloadApp } from './platform/device/native_app';
 import { nativePlugins } from './platform/device/native_plugins';
 import { registerOfflineCache } from './platform/files/offline_cache';
 import { cssSafeArea, type SafeArea } from './platform/device/safe_area';
@@ -180,7 +180,7 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     element.dataset.ready = 'true';
     performance.mark(StartMarks.ready);
     markAfterNextFrame(StartMarks.shown);
-    const back = () => handleBack(game, sheets, exitApp);
+    const back = () => handleBack(game, sheets, minimizeApp);
     const unlistenBack = listenForBackButton(back);
     const unlistenEscape = listenForEscapeKey(back);
     return () => {
