@@ -5,12 +5,12 @@ import { LevelRepository } from './core/level_repository';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
 import type { AdNetworks } from './platform/ads/ad_networks';
-import { windowLayoutWatch } from './platform/ads/native/ad_box';
+import { anyLayoutChange, whileInFront, windowLayoutWatch } from './platform/ads/native/ad_box';
 import { createNativeAdNetworks, createOffAdNetworks } from './platform/ads/native/native_ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
 import type { AnalyticsClient } from './platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from './platform/analytics/browser_analytics_client';
-import { deviceAppLifecycle, type AppLifecycle } from './platform/device/app_lifecycle';
+import { capacitorAppSource, deviceAppLifecycle, type AppLifecycle } from './platform/device/app_lifecycle';
 import { createNativeAnalyticsClient } from './platform/analytics/native_analytics_client';
 import { FetchAssetSource, type AssetSource } from './platform/files/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/device/audio_player';
@@ -66,16 +66,17 @@ export interface Platform {
 export function choosePlatform(settings: PlatformSettings): Platform {
   const log = new ConsoleDebugLog();
   const search = settings.faults ? (globalThis.location?.search ?? '') : '';
+  const safeArea = cssSafeArea();
   return {
     assets: new FetchAssetSource(),
     log,
     clock: new RealWallClock(),
-    adNetworks: _adNetworks(settings.ads, search, log),
+    adNetworks: _adNetworks(settings.ads, search, log, safeArea),
     makeAnalyticsClient: _analyticsClient(settings, search),
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(),
-    safeArea: cssSafeArea(),
+    safeArea,
     appLifecycle: deviceAppLifecycle(),
     statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
     startOfflineCache: settings.offlineCache ? registerOfflineCache : () => {},
@@ -92,7 +93,7 @@ export function nativePlatform(): Platform {
   return choosePlatform(platformSettings(buildSettings, true));
 }
 
-function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetworks {
+function _adNetworks(mode: ServiceMode, search: string, log: DebugLog, safeArea: SafeArea): AdNetworks {
   switch (mode) {
     case 'test':
       return createBrowserTestModeAdNetworks(search);
@@ -104,7 +105,11 @@ function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetwor
         huawei: huaweiAds,
         startApp,
         startAppAppId: adSettings.startAppAppId,
-        watch: windowLayoutWatch,
+        // A native banner's box is measured again on a resize, a change of the insets and the app's return.
+        watch: whileInFront(
+          anyLayoutChange(windowLayoutWatch, (onChange) => safeArea.subscribe(onChange)),
+          capacitorAppSource,
+        ),
         log,
       });
     }

@@ -214,8 +214,7 @@ export class AdSlot {
         this._end(life);
         return;
       case 'closed':
-        if (!life.earned)
-          this._env.log().write(`${name}: reward came after the close's grace, not paid`);
+        if (!life.earned) this._env.log().write(`${name}: reward came after the close's grace, not paid`);
         return;
       case 'abandoned':
         this._env.log().write(`${name}: reward came after the show timed out, not paid`);

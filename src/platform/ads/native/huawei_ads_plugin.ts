@@ -46,7 +46,10 @@ export interface HuaweiAdsPlugin {
     autoLoad: boolean;
     box: AdBox;
   }): Promise<void>;
-  /** The banner's box moved (the page was laid out anew). */
+  /**
+   * The banner's box moved: a resize, a change of the insets, or the app's return (nothing moves while the app
+   * is away; the native side pauses and resumes its banner views with the activity).
+   */
   moveBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
   /** Takes the banner view off screen and destroys it. */
   removeBanner(options: { bannerId: string }): Promise<void>;

@@ -25,6 +25,7 @@ export interface StartAppPlugin {
   loadBanner(options: { bannerId: string }): Promise<{ height?: number }>;
   /** Lays the loaded banner over the web view at `box` (logical pixels from the web view's top left). */
   showBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
+  /** The banner's box moved: a resize, a change of the insets, or the app's return. */
   moveBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
   /** Takes the banner off screen; it may be shown again. */
   hideBanner(options: { bannerId: string }): Promise<void>;
