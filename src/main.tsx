@@ -4,7 +4,9 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
+import { AdEventLog, adEventLog } from './platform/ads/ad_event_log';
 import type { AdNetworks } from './platform/ads/ad_networks';
+import { recordedAdNetworks } from './platform/ads/recorded_ad_networks';
 import { anyLayoutChange, whileInFront, windowLayoutWatch } from './platform/ads/native/ad_box';
 import { createNativeAdNetworks, createOffAdNetworks } from './platform/ads/native/native_ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
@@ -27,7 +29,7 @@ import { CapacitorStatusBar, noStatusBar, type StatusBar } from './platform/devi
 import { markAfterNextFrame, StartMarks } from './platform/debug/start_marks';
 import { RealWallClock, type WallClock } from './platform/time/wall_clock';
 import { platformSettings, type PlatformSettings, type ServiceMode } from './platform_settings';
-import { adSettings } from './services/ad_settings';
+import { adSettings, servesTestAds } from './services/ad_settings';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
@@ -47,6 +49,8 @@ export interface Platform {
   readonly log: DebugLog;
   readonly clock: WallClock;
   readonly adNetworks: AdNetworks;
+  /** Where the ad networks' events are kept, in builds that keep them (development, test ads only). */
+  readonly adEvents?: AdEventLog;
   /** Made only when the build switches analytics on; none when the build turns the client off. */
   readonly makeAnalyticsClient?: () => AnalyticsClient;
   readonly openStore: KeyValueStoreOpener;
@@ -67,11 +71,17 @@ export function choosePlatform(settings: PlatformSettings): Platform {
   const log = new ConsoleDebugLog();
   const search = settings.faults ? (globalThis.location?.search ?? '') : '';
   const safeArea = cssSafeArea();
+  const networks = _adNetworks(settings.ads, search, log, safeArea);
+  // On a phone these lines reach logcat (tag Capacitor/Console) as the events come.
+  const adEvents = settings.adEvents
+    ? new AdEventLog({ write: (line) => console.info(line) }, () => performance.now())
+    : undefined;
   return {
     assets: new FetchAssetSource(),
     log,
     clock: new RealWallClock(),
-    adNetworks: _adNetworks(settings.ads, search, log, safeArea),
+    adNetworks: adEvents ? recordedAdNetworks(networks, adEvents) : networks,
+    adEvents,
     makeAnalyticsClient: _analyticsClient(settings, search),
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
@@ -85,12 +95,12 @@ export function choosePlatform(settings: PlatformSettings): Platform {
 
 /** The browser's choice: test-mode ads and the console analytics unless the build says otherwise. */
 export function browserPlatform(): Platform {
-  return choosePlatform(platformSettings(buildSettings, false));
+  return choosePlatform(platformSettings(buildSettings, false, servesTestAds(adSettings)));
 }
 
 /** The Android app's choice: the native plugins, never the browser's test mode. */
 export function nativePlatform(): Platform {
-  return choosePlatform(platformSettings(buildSettings, true));
+  return choosePlatform(platformSettings(buildSettings, true, servesTestAds(adSettings)));
 }
 
 function _adNetworks(mode: ServiceMode, search: string, log: DebugLog, safeArea: SafeArea): AdNetworks {
@@ -140,6 +150,7 @@ export async function main(
   let problem = StartupProblem.other;
   try {
     debugLog.current = platform.log;
+    adEventLog.current = platform.adEvents ?? null;
     Analytics.init(platform.makeAnalyticsClient);
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
