@@ -15,6 +15,7 @@ const _SOUND_ON = 'soundOn';
 const _SOUND_VOLUME = 'soundVolume';
 const _LARGE_BOARD = 'largeBoard';
 const _HAPTICS_ON = 'hapticsOn';
+const _SHARE_USAGE_DATA = 'shareUsageData';
 const _COACH_MARK_SEEN: Readonly<Record<CoachMarkName, string>> = {
   tap: 'coachMarkTapSeen',
   order: 'coachMarkOrderSeen',
@@ -86,6 +87,11 @@ export class ProgressStore {
     return this._store.getBool(_HAPTICS_ON) ?? true;
   }
 
+  /** The player's "Share usage data": analytics runs only while it is on. On by default. */
+  get shareUsageData(): boolean {
+    return this._store.getBool(_SHARE_USAGE_DATA) ?? true;
+  }
+
   coachMarkSeen(mark: CoachMarkName): boolean {
     return this._store.getBool(_COACH_MARK_SEEN[mark]) ?? false;
   }
@@ -130,6 +136,10 @@ export class ProgressStore {
 
   setHapticsOn(on: boolean): Promise<void> {
     return this._persist(this._store.setBool(_HAPTICS_ON, on));
+  }
+
+  setShareUsageData(on: boolean): Promise<void> {
+    return this._persist(this._store.setBool(_SHARE_USAGE_DATA, on));
   }
 
   /** There is no way back: a mark once seen stays seen. */

@@ -34,6 +34,7 @@ export const DashboardModel = createModel((game: ScreenHost) => {
     volume: volume as ReadonlySignal<number>,
     largeBoard: game.largeBoard,
     hapticsOn: game.hapticsOn,
+    shareUsageData: game.shareUsageData,
     /** Where the main menu's play button and the level list's current tile lead: the level reached. */
     highestLevel: game.highestLevel,
 
@@ -80,6 +81,9 @@ export const DashboardModel = createModel((game: ScreenHost) => {
     },
     setLargeBoard(on: boolean): void {
       game.setLargeBoard(on);
+    },
+    setShareUsageData(on: boolean): void {
+      game.setShareUsageData(on);
     },
     setHapticsOn(on: boolean): void {
       game.setHapticsOn(on);

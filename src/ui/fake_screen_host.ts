@@ -16,6 +16,7 @@ export class FakeScreenHost implements ScreenHost {
   readonly guidesVisible = signal(false);
   readonly largeBoard = signal(false);
   readonly hapticsOn = signal(true);
+  readonly shareUsageData = signal(true);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
   readonly coachMark = signal<string | null>(null);
@@ -71,6 +72,11 @@ export class FakeScreenHost implements ScreenHost {
   setHapticsOn(on: boolean): void {
     this.calls.push(`setHapticsOn(${on})`);
     this.hapticsOn.value = on;
+  }
+
+  setShareUsageData(on: boolean): void {
+    this.calls.push(`setShareUsageData(${on})`);
+    this.shareUsageData.value = on;
   }
   useHint(): void {
     this.calls.push('useHint');
