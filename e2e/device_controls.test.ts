@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
 import { pretendAndroid, type FakeAndroidRecord } from './fake_android';
 import { tapText } from './game_driver';
 
-// What the player and the developer control beyond play: the ad networks' events in the developer panel, and
-// the back button's way out of the app.
+// What the player and the developer control beyond play: whether usage data is shared, the ad networks' events
+// in the developer panel, and the back button's way out of the app.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,6 +23,64 @@ function _console(page: Page, type: 'info'): string[] {
   });
   return lines;
 }
+
+describe('Share usage data', () => {
+  /** A page of the build that prints each analytics event, its console heard from the start. */
+  async function _open(context: BrowserContext) {
+    const page = await context.newPage();
+    const problems = collectProblems(page);
+    const infos = _console(page, 'info');
+    await page.goto(inject('faultsBaseUrl'));
+    await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+    const events = () => infos.filter((l) => l.startsWith('Analytics event '));
+    return { page, problems, infos, events };
+  }
+
+  async function _switch(page: Page) {
+    await tapText(page, 'Settings');
+    const row = page.getByTestId('usage-data-switch');
+    await row.waitFor();
+    return row;
+  }
+
+  it('off: analytics stops at once and never starts on the next launch; on again, it restarts', async () => {
+    const context = await newPhoneContext(browser);
+    const first = await _open(context);
+    // The level set up behind the menu is the run's first report.
+    await expect
+      .poll(first.events)
+      .toEqual(['Analytics event progression_started environment=main;stage=level_1;']);
+    const row = await _switch(first.page);
+    expect(await row.getAttribute('aria-checked')).toBe('true');
+    await row.tap();
+    await expect.poll(() => row.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => first.infos).toContain('Analytics tracking stopped');
+    await first.page.touchscreen.tap(195, 60);
+    await first.page.getByText(/^PLAY LEVEL \d+$/).tap();
+    await first.page.getByTestId('hud').waitFor();
+    // A line of our own after the level's start: once it is in, anything printed before it is in too.
+    await first.page.evaluate(() => console.info('probe'));
+    await expect.poll(() => first.infos).toContain('probe');
+    expect(first.events()).toHaveLength(1);
+    expect(first.problems).toEqual([]);
+    await first.page.close();
+
+    const second = await _open(context);
+    const kept = await _switch(second.page);
+    expect(await kept.getAttribute('aria-checked')).toBe('false');
+    await kept.tap();
+    await expect.poll(() => second.infos).toContain('Analytics started for e2e-app');
+    // Nothing of analytics before: the launch's level went unreported and the client had not started.
+    expect(second.infos.filter((l) => l.startsWith('Analytics '))).toEqual(['Analytics started for e2e-app']);
+    await second.page.touchscreen.tap(195, 60);
+    await second.page.getByText(/^PLAY LEVEL \d+$/).tap();
+    await expect
+      .poll(second.events)
+      .toEqual(['Analytics event progression_started environment=main;stage=level_1;']);
+    expect(second.problems).toEqual([]);
+    await context.close();
+  });
+});
 
 describe("the developer panel's ad events", () => {
   it('lists both networks’ events as they arrive and writes each to the console', async () => {
