@@ -24,6 +24,11 @@ const _fences = _LAYERS.map(({ name, below }) => ({
   message: `${name} may import only from ${below.length ? below.join(', ') : 'itself'}.`,
 }));
 
+// Build settings are read in one module, each by its full name: a build writes in every value it sees read,
+// and a read of the env as a whole would write in every `VITE_*` variable of the build machine.
+const _BUILD_SETTINGS = 'src/shared/build_settings.ts';
+const _ENV_READ = "MemberExpression[object.type='MetaProperty'][property.name='env']";
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'docs/', 'e2e/.out/'] },
   js.configs.recommended,
@@ -64,6 +69,28 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: _fences }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    ignores: [_BUILD_SETTINGS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: _ENV_READ, message: `Read build settings from ${_BUILD_SETTINGS}.` },
+      ],
+    },
+  },
+  {
+    files: [_BUILD_SETTINGS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `${_ENV_READ}:not(MemberExpression > MemberExpression.object)`,
+          message: 'Read each build setting by its full name, never the env as a whole.',
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
-// The development page: any shipped level at phone size, with buttons for each animation of the board's
-// views. `?level=N` picks the level (1-based), `?clean` hides the buttons, `?stress` shows the stress
-// board, `?bench` drives the frames by hand for the benchmark. Not shipped.
+// The development page: any shipped level at phone size, played by the game's controller, with buttons for
+// each animation of the board's views. `?level=N` picks the level (1-based), `?clean` hides the buttons,
+// `?stress` shows the stress board, `?bench` drives the frames by hand for the benchmark. Not shipped.
 import '@fontsource-variable/nunito';
 import { LevelRepository } from '../src/core/level_repository';
 import { FetchAssetSource } from '../src/platform/files/assets';
@@ -50,7 +50,7 @@ async function _start(): Promise<void> {
   const assets = new FetchAssetSource(new URL('/', location.href).href);
   const repository = await LevelRepository.load(assets);
   const levels = repository.levels;
-  const board = new DevBoard();
+  const board = await DevBoard.create(levels);
   const container = _element('game');
   mountGame(board, container, benchMode ? { scheduler } : {});
 
@@ -89,11 +89,11 @@ async function _start(): Promise<void> {
   on('fly', () => board.fly());
   on('hint', () => pressed('hint', board.toggleHint()));
   on('guides', () => {
-    board.setGuides(!board.host.guidesVisible.value);
-    pressed('guides', board.host.guidesVisible.value);
+    board.setGuides(!board.guidesVisible.value);
+    pressed('guides', board.guidesVisible.value);
   });
   on('wave', () => board.startWave());
-  on('flash', () => board.flash.flash());
+  on('flash', () => board.screenFlash?.flash());
   on('restart', () => (stressShown ? showStress() : showLevel(board.levelIndex + 1)));
   on('stress', showStress);
 

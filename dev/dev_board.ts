@@ -1,152 +1,108 @@
-// A stand-in for the controller on the development page: shows one level with its views and lets buttons
-// start each animation. Not part of the game.
+// The development page's board: the game's own controller over the shipped levels, so the level set-up, the
+// timers, the moves and the layout are the game's. What is added here are the page's shortcuts (a tap chosen
+// for you, the wave, the hint) and lives and hints that never run out. Not part of the game.
+import { effect } from '@preact/signals';
 import type { Cell } from '../src/core/cell';
 import { Direction } from '../src/core/direction';
-import { GameState, type SnakeState } from '../src/core/game_state';
+import type { SnakeState } from '../src/core/game_state';
 import { LevelData, SnakeSpec } from '../src/core/level_data';
-import type { Point } from '../src/platform/engine/canvas';
-import { Component } from '../src/platform/engine/component';
-import { GameRoot, type Size } from '../src/platform/engine/game_loop';
+import { LevelRepository } from '../src/core/level_repository';
+import { fullHints, fullLives } from '../src/core/rules';
 import { BoardComponent } from '../src/game/board_component';
-import { BoardLayout } from '../src/game/board_layout';
-import { StandaloneBoardViewHost } from '../src/game/board_view_host';
-import { findSnakeAtPoint } from '../src/game/hit_test';
-import { dotCells, spawnDelays } from '../src/game/level_setup';
-import { MoveReach } from '../src/game/move_reach';
+import { dotCells } from '../src/game/level_setup';
+import { MorvelGame, type GameAds } from '../src/game/morvel_game';
 import { ScreenFlash } from '../src/game/screen_flash';
-import { SnakeComponent } from '../src/game/snake_component';
-import { flightDurationOn, Timings, waveSpreadOn } from '../src/game/timings';
+import type { SnakeComponent } from '../src/game/snake_component';
+import { waveSpreadOn } from '../src/game/timings';
+import { FakeKeyValueStorage } from '../src/platform/device/key_value_store';
+import type { Point } from '../src/platform/engine/canvas';
+import { ProgressStore } from '../src/services/progress_store';
 
-class _Taps extends Component {
-  constructor(private readonly _board: DevBoard) {
-    super(0);
+/** The page shows no ads; a level won here never asks for one. */
+const _NO_ADS: GameAds = { onLevelCompleted: () => {}, showRewarded: () => {} };
+
+/** The shipped catalogue, with the board last given to `show` standing at its index. */
+class _DevCatalogue extends LevelRepository {
+  shown: { index: number; level: LevelData } | null = null;
+
+  constructor(shipped: readonly LevelData[]) {
+    super(shipped.length, (index) => shipped[index]!);
   }
 
-  override onTapDown(point: Point): void {
-    this._board.tap(point);
+  override levelFor(levelIndex: number): LevelData {
+    const shown = this.shown;
+    return shown?.index === levelIndex ? shown.level : super.levelFor(levelIndex);
   }
 }
 
-export class DevBoard extends GameRoot {
-  readonly layout = new BoardLayout();
-  readonly host = new StandaloneBoardViewHost(this.layout);
-  readonly flash = new ScreenFlash(this.host);
-  levelIndex = 0;
-  level: LevelData | null = null;
-  board: BoardComponent | null = null;
-  readonly views = new Map<number, SnakeComponent>();
+export class DevBoard extends MorvelGame {
+  /** Tap-downs the board has heard, on a snake or not. */
   taps = 0;
+  /** Win waves run to their end: the controller's, each ending in its card, and those `startWave` starts. */
   wavesDone = 0;
   /** Start a new wave each time one ends (for the benchmark's stress board). */
   repeatWave = false;
-  private _timers: { remaining: number; action: () => void }[] = [];
+  private readonly _catalogue: _DevCatalogue;
 
-  constructor() {
-    super();
-    this.host.onFlightComplete = () => {
-      if (this.host.state?.isWon) this.startWave();
-    };
+  /** A board over `shipped`, its progress kept in memory only. */
+  static async create(shipped: readonly LevelData[]): Promise<DevBoard> {
+    const store = await ProgressStore.open(new FakeKeyValueStorage().open);
+    return new DevBoard(new _DevCatalogue(shipped), store);
   }
 
-  override onLoad(): void {
-    this.add(this.flash);
-    this.add(new _Taps(this));
+  private constructor(catalogue: _DevCatalogue, store: ProgressStore) {
+    super(catalogue, store, { ads: () => _NO_ADS });
+    this._catalogue = catalogue;
+    // The page draws no cards: the level-complete card going up is how a won level's wave is seen to end.
+    let cardUp = false;
+    effect(() => {
+      const up = this.overlays.names.value.includes('levelComplete');
+      if (up && !cardUp) this.wavesDone++;
+      cardUp = up;
+    });
   }
 
-  get state(): GameState | null {
-    return this.host.state;
+  /** 0-based index of the board shown; a win leaves it on the level won. */
+  get levelIndex(): number {
+    return this.levelNumber.peek() - 1;
   }
 
-  override get waiting(): boolean {
-    return this._timers.length > 0;
+  /** The controller's view of each snake, under the snake's index. */
+  get views(): ReadonlyMap<number, SnakeComponent> {
+    return this.snakeViews;
   }
 
+  /** The controller's red wash over the screen. */
+  get screenFlash(): ScreenFlash | undefined {
+    return this.children.find((child): child is ScreenFlash => child instanceof ScreenFlash);
+  }
+
+  /** Sets `level` up as the controller sets up any level, at `levelIndex` (which picks its timings and cells). */
   show(level: LevelData, levelIndex: number): void {
-    for (const view of this.views.values()) view.removeFromParent();
-    this.views.clear();
-    this.board?.removeFromParent();
-    this._timers = [];
-    this.level = level;
-    this.levelIndex = levelIndex;
-    const state = new GameState(level);
-    this.host.state = state;
-    this.host.guidesVisible.value = false;
-    this._relayout();
-    this.board = this.add(new BoardComponent(this.host, dotCells(state)));
-    const delays = spawnDelays(state);
-    for (const snake of state.snakes) {
-      this.views.set(snake.index, this.add(new SnakeComponent(this.host, snake, delays[snake.index])));
-    }
-    this._after(Timings.dotsAndPlayDelay, () => this.board?.fadeInDots());
+    this._catalogue.shown = { index: levelIndex, level };
+    this.overlays.remove('levelComplete');
+    this.loadLevel(levelIndex);
   }
 
-  override onGameResize(size: Size): void {
-    super.onGameResize(size);
-    this._relayout();
-  }
-
-  override update(dt: number): void {
-    super.update(dt);
-    let anyDue = false;
-    for (const timer of this._timers) if ((timer.remaining -= dt) <= 0) anyDue = true;
-    // As in the controller, the lists are remade only on a frame where a timer is due.
-    if (!anyDue) return;
-    const due = this._timers.filter((t) => t.remaining <= 0);
-    this._timers = this._timers.filter((t) => t.remaining > 0);
-    for (const timer of due) timer.action();
-  }
-
-  tap(point: Point): void {
+  override handleTap(point: Point): void {
     this.taps++;
-    const state = this.state;
-    if (!state) return;
-    const snake = findSnakeAtPoint(state.snakes, this.layout, point);
-    if (!snake || snake.busy) return;
-    this.views.get(snake.index)?.flashClick();
-    this.move(snake);
+    this._play(point);
   }
 
-  /** What the controller does with a tapped snake, without lives, sounds or screens. */
-  move(snake: SnakeState): void {
-    const state = this.state;
-    const view = this.views.get(snake.index);
-    if (!state || !view) return;
-    const size = this.layout.cellSize;
-    const outcome = state.tryMove(snake);
-    if (outcome.kind === 'escaped') {
-      this.host.guidesVisible.value = false;
-      const { width, height } = this.layout.screenSize;
-      view.startFlight(
-        Math.max(width, height) + MoveReach.flightMargin * size,
-        flightDurationOn(this.levelIndex),
-      );
-    } else {
-      this.flash.flash();
-      view.startBump((outcome.distance + MoveReach.bumpOvershoot) * size);
-      this.views.get(outcome.blocker.index)?.flashWarning();
-    }
-  }
-
-  /** Bumps the first snake whose way is blocked; false when none is. */
+  /** Taps the first snake at rest whose way is blocked; false when there is none. */
   bump(): boolean {
-    const snake = this.state?.snakes.find(
-      (s) => !s.escaped && !s.busy && this.state!.scanPath(s).blocker !== null,
+    const state = this.state;
+    return this._tapHead(
+      state?.snakes.find((s) => !s.escaped && !s.busy && state.scanPath(s).blocker !== null),
     );
-    if (snake) this.move(snake);
-    return snake !== undefined;
   }
 
-  /** Sends off the first snake that can leave; false when none can. */
+  /** Taps the first snake that can leave; false when none can. */
   fly(): boolean {
-    const snake = this.state?.validMoves()[0];
-    if (snake) {
-      this.views.get(snake.index)?.flashClick();
-      this.move(snake);
-    }
-    return snake !== undefined;
+    return this._tapHead(this.state?.validMoves()[0]);
   }
 
-  /** Marks the first snake that can leave, or clears the marks; returns whether a mark is shown. */
+  /** Asks the controller for a hint, or clears the marks; returns whether a mark is shown. */
   toggleHint(): boolean {
     const state = this.state;
     if (!state) return false;
@@ -155,17 +111,16 @@ export class DevBoard extends GameRoot {
       this.requestFrame();
       return false;
     }
-    const snake = state.validMoves()[0];
-    if (snake) snake.hinted = true;
-    this.requestFrame();
-    return snake !== undefined;
+    this.hints.value = fullHints;
+    this.useHint();
+    return state.snakes.some((s) => s.hinted);
   }
 
   setGuides(on: boolean): void {
-    this.host.guidesVisible.value = on;
-    this.requestFrame();
+    if (this.guidesVisible.peek() !== on) this.toggleGuides();
   }
 
+  /** Starts the board's win wave now, whatever is left on it. */
   startWave(): void {
     const board = this.board;
     if (!board) return;
@@ -175,7 +130,7 @@ export class DevBoard extends GameRoot {
 
   /** Skips the spawn and the dot fade-in. */
   settle(): void {
-    for (const view of this.views.values()) {
+    for (const view of this.snakeViews.values()) {
       if (view.phase === 'waitingSpawn' || view.phase === 'spawning') {
         view.phase = 'idle';
         view.spawnProgress = 1;
@@ -188,24 +143,28 @@ export class DevBoard extends GameRoot {
     this.requestFrame();
   }
 
+  // A tap here starts from a full stock of lives, so a bump costs one and play goes on.
+  private _play(point: Point): void {
+    if (this.state) this.state.lives = fullLives;
+    super.handleTap(point);
+  }
+
+  private _tapHead(snake: SnakeState | undefined): boolean {
+    if (!snake) return false;
+    const { r, c } = snake.spec.head;
+    this._play(this.layout.cellCenter(r, c));
+    return true;
+  }
+
   private _waveDone(): void {
     this.wavesDone++;
     if (!this.repeatWave || !this.state) return;
+    // A board's wave runs once; the next one runs on a fresh board under the same snakes.
     this.board?.removeFromParent();
-    this.board = this.add(new BoardComponent(this.host, dotCells(this.state)));
+    this.board = this.add(new BoardComponent(this, dotCells(this.state)));
     this.board.fadeInDots();
     this.board.dotAlpha = 1;
     this.startWave();
-  }
-
-  private _after(seconds: number, action: () => void): void {
-    this._timers.push({ remaining: seconds, action });
-    this.wake();
-  }
-
-  private _relayout(): void {
-    if (!this.hasSize) return;
-    this.layout.compute(this.size, this.level?.rows ?? 10, this.level?.cols ?? 10, this.levelIndex);
   }
 }
 

@@ -130,7 +130,7 @@ describe('the board views on a phone', () => {
 
   it('hear one tap-down per touch or click, at its position, and take no scroll gesture', async () => {
     const { context, page, problems } = await _open(`level=${_LEVEL}&clean`);
-    await expect.poll(() => _board(page, _allIdle)).toBe(true);
+    await expect.poll(() => _board(page, `board.playing && ${_allIdle}`)).toBe(true);
     expect(
       await page.evaluate(() => getComputedStyle(document.querySelector('#game canvas')!).touchAction),
     ).toBe('none');

@@ -13,6 +13,18 @@ declare module 'vitest' {
 
 const _FAULTS_DIR = 'e2e/.out/dist-faults';
 
+/** Where the two builds are written: the production build, then the browser tests' own. */
+export const BUILD_DIRS = ['dist', _FAULTS_DIR] as const;
+
+/** The analytics app id both builds carry. */
+export const E2E_APP_ID = 'e2e-app';
+
+/** A build setting the game never names, in both builds' environment as a build machine's secret would be. */
+export const SECRET_PROBE = {
+  name: 'VITE_SECRET_PROBE',
+  value: 'probe-4c2e9a71-not-for-the-bundle',
+} as const;
+
 /**
  * Builds as `vite build` does from a shell. Vitest runs with NODE_ENV=test, which would make a build in this
  * process a development one (no service worker, development code paths), so the build runs in its own. Both
@@ -24,7 +36,12 @@ function _build(...args: string[]): void {
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args],
     {
       stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', VITE_ANALYTICS_APP_ID: 'e2e-app' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_ANALYTICS_APP_ID: E2E_APP_ID,
+        [SECRET_PROBE.name]: SECRET_PROBE.value,
+      },
     },
   );
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed with ${result.status}`);

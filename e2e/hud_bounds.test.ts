@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BANNER_BAND } from '../src/services/banner_band';
+import { BANNER_BAND } from '../src/shared/banner_band';
 import { launchChromium } from '../harness/chromium';
 import { openGame, tapText } from './game_driver';
 

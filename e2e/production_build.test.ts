@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectProblems, launchChromium, launchPhoneProfile, newPhoneContext } from '../harness/chromium';
 import { pretendAndroid, type FakeAndroidRecord } from './fake_android';
 import { blockedSnake, bump, playFromMenu, sendOff, solutionTaps, tap } from './game_driver';
+import { BUILD_DIRS, E2E_APP_ID, SECRET_PROBE } from './global_setup';
 
 // What only the production build must do: play offline once loaded, install as an app, ignore the address's
 // fault parameters, and, inside the Android app without the game's plugins, show no test ad at all.
@@ -20,6 +21,11 @@ afterAll(async () => {
 
 const _blocked = blockedSnake(5);
 const _NO_AD = 'No internet connection — ad not available.';
+
+async function _winFirstLevel(page: Page): Promise<void> {
+  for (const point of solutionTaps(0)) await sendOff(page, point);
+  await page.getByText('Level Complete!').waitFor();
+}
 
 async function _loseAllLives(page: Page): Promise<void> {
   await bump(page, _blocked.point);
@@ -61,8 +67,7 @@ describe('the production build', () => {
       await page.reload();
       await page.getByText('PLAY LEVEL 1', { exact: true }).waitFor();
       await playFromMenu(page);
-      for (const point of solutionTaps(0)) await sendOff(page, point);
-      await page.getByText('Level Complete!').waitFor();
+      await _winFirstLevel(page);
       expect(problems).toEqual([]);
     } finally {
       await context.close();
@@ -110,6 +115,51 @@ describe('the production build', () => {
     await expect
       .poll(() => [...warnings, ...infos].filter((l) => l.startsWith('Analytics ')).at(0))
       .toBe(analytics);
+    await context.close();
+  });
+});
+
+/** Every script, page and manifest a build wrote, as one text. */
+function _builtText(dir: string): string {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(js|html|webmanifest)$/.test(file))
+    .map((file) => readFileSync(join(dir, file), 'utf8'))
+    .join('\n');
+}
+
+describe('the build settings a build carries', () => {
+  it.each(BUILD_DIRS)(
+    '%s: the settings the game names, and no other variable of the build machine',
+    (dir) => {
+      const text = _builtText(dir);
+      expect({ appId: text.includes(E2E_APP_ID), probe: text.includes(SECRET_PROBE.value) }).toEqual({
+        appId: true,
+        probe: false,
+      });
+    },
+  );
+
+  it.each([
+    { name: 'production build: none', faults: false, events: [] },
+    {
+      name: "browser tests' build: each one",
+      faults: true,
+      events: expect.arrayContaining([
+        'Analytics event progression_started environment=main;stage=level_1;',
+        'Analytics event progression_completed environment=main;stage=level_1;',
+      ]),
+    },
+  ])('analytics events on the console with an app id set, $name', async ({ faults, events }) => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const infos = _console(page, 'info');
+    await page.goto(inject(faults ? 'faultsBaseUrl' : 'baseUrl'));
+    await playFromMenu(page);
+    await _winFirstLevel(page);
+    // The level's start and end were both reported before the card came up; only the build decides whether
+    // the stand-in prints them.
+    expect(infos).toContain(`Analytics started for ${E2E_APP_ID}`);
+    await expect.poll(() => infos.filter((l) => l.startsWith('Analytics event '))).toEqual(events);
     await context.close();
   });
 });

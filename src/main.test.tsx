@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScriptedHuaweiAds } from './platform/ads/huawei_ads';
-import { ScriptedStartApp } from './platform/ads/startapp_ads';
+import { ScriptedHuaweiAds } from './platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp } from './platform/ads/scripted_startapp_ads';
 import { RecordingAnalyticsClient } from './platform/analytics/analytics_client';
 import { MemoryAssetSource } from './platform/files/assets';
 import { RecordingAudioPlayer } from './platform/device/audio_player';

@@ -33,6 +33,7 @@ import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
+import { buildSettings } from './shared/build_settings';
 import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
 import { BoardPictureContext } from './ui/board_picture';
@@ -71,7 +72,7 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     log,
     clock: new RealWallClock(),
     adNetworks: _adNetworks(settings.ads, search, log),
-    makeAnalyticsClient: _analyticsClient(settings.analytics, search),
+    makeAnalyticsClient: _analyticsClient(settings, search),
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(),
@@ -84,12 +85,12 @@ export function choosePlatform(settings: PlatformSettings): Platform {
 
 /** The browser's choice: test-mode ads and the console analytics unless the build says otherwise. */
 export function browserPlatform(): Platform {
-  return choosePlatform(platformSettings(import.meta.env, false));
+  return choosePlatform(platformSettings(buildSettings, false));
 }
 
 /** The Android app's choice: the native plugins, never the browser's test mode. */
 export function nativePlatform(): Platform {
-  return choosePlatform(platformSettings(import.meta.env, true));
+  return choosePlatform(platformSettings(buildSettings, true));
 }
 
 function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetworks {
@@ -111,10 +112,10 @@ function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetwor
   }
 }
 
-function _analyticsClient(mode: ServiceMode, search: string): (() => AnalyticsClient) | undefined {
-  switch (mode) {
+function _analyticsClient(settings: PlatformSettings, search: string): (() => AnalyticsClient) | undefined {
+  switch (settings.analytics) {
     case 'test':
-      return () => createBrowserAnalyticsClient(search);
+      return () => createBrowserAnalyticsClient(search, settings.printAnalyticsEvents);
     case 'off':
       return undefined;
     case 'native':

@@ -10,55 +10,61 @@ const dev: BuildEnv = { MODE: 'development', PROD: false };
 const production: BuildEnv = { MODE: 'production', PROD: true };
 const e2e: BuildEnv = { MODE: 'e2e', PROD: true };
 
+const _web = { native: false, ads: 'test', analytics: 'test' } as const;
+const _device = { native: true, ads: 'native', analytics: 'native' } as const;
+/** Modes for developers take faults from the address and print every analytics event; a release does neither. */
+const _developer = { faults: true, printAnalyticsEvents: true } as const;
+const _release = { faults: false, printAnalyticsEvents: false } as const;
+
 describe('platformSettings', () => {
   it.each<{ name: string; env: BuildEnv; native: boolean; expected: PlatformSettings }>([
     {
       name: 'development server',
       env: dev,
       native: false,
-      expected: { native: false, ads: 'test', analytics: 'test', faults: true, offlineCache: false },
+      expected: { ..._web, ..._developer, offlineCache: false },
     },
     {
       name: 'unit tests',
       env: { MODE: 'test', PROD: false },
       native: false,
-      expected: { native: false, ads: 'test', analytics: 'test', faults: true, offlineCache: false },
+      expected: { ..._web, ..._developer, offlineCache: false },
     },
     {
       name: 'production web build',
       env: production,
       native: false,
-      expected: { native: false, ads: 'test', analytics: 'test', faults: false, offlineCache: true },
+      expected: { ..._web, ..._release, offlineCache: true },
     },
     {
       name: 'production web build with ads off',
       env: { ...production, VITE_ADS: 'off' },
       native: false,
-      expected: { native: false, ads: 'off', analytics: 'test', faults: false, offlineCache: true },
+      expected: { ..._web, ads: 'off', ..._release, offlineCache: true },
     },
     {
       name: "the browser tests' build",
       env: e2e,
       native: false,
-      expected: { native: false, ads: 'test', analytics: 'test', faults: true, offlineCache: true },
+      expected: { ..._web, ..._developer, offlineCache: true },
     },
     {
       name: 'native platform',
       env: production,
       native: true,
-      expected: { native: true, ads: 'native', analytics: 'native', faults: false, offlineCache: false },
+      expected: { ..._device, ..._release, offlineCache: false },
     },
     {
       name: 'native platform asked for test mode: still native, never the browser test ads',
       env: { ...e2e, VITE_ADS: 'test', VITE_ANALYTICS: 'test' },
       native: true,
-      expected: { native: true, ads: 'native', analytics: 'native', faults: false, offlineCache: false },
+      expected: { ..._device, ..._release, offlineCache: false },
     },
     {
       name: 'native platform with both off',
       env: { ...production, VITE_ADS: 'off', VITE_ANALYTICS: 'off' },
       native: true,
-      expected: { native: true, ads: 'off', analytics: 'off', faults: false, offlineCache: false },
+      expected: { ..._device, ads: 'off', analytics: 'off', ..._release, offlineCache: false },
     },
   ])('$name', ({ env, native, expected }) => {
     expect(platformSettings(env, native)).toEqual(expected);

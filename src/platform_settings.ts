@@ -1,3 +1,5 @@
+import type { BuildSettings } from './shared/build_settings';
+
 /**
  * Which implementation of the ads and of analytics a start-up chooses, from the build settings and the
  * platform it runs on. Build settings (Vite env, in `.env.local` or the build's environment):
@@ -11,23 +13,20 @@
  *   still stays off while the app id is a placeholder.
  *
  * Faults from the address (`?ads=`, `?hw=`, `?sa=`, `?analytics=`) work only in the development server,
- * unit tests and the browser tests' own build mode; a production build ignores them.
+ * unit tests and the browser tests' own build mode; a production build ignores them. The analytics stand-in
+ * prints each event only in those modes too.
  */
 
 export type ServiceMode = 'test' | 'off' | 'native';
 
 const _SERVICE_MODES: readonly string[] = ['test', 'off', 'native'] satisfies ServiceMode[];
 
-/** Build modes whose pages read faults from the address. */
-const _FAULT_MODES: readonly string[] = ['development', 'test', 'e2e'];
+/** Build modes for developers: their pages read faults from the address and print each analytics event. */
+const _DEVELOPER_MODES: readonly string[] = ['development', 'test', 'e2e'];
 
-/** The part of `import.meta.env` the choice reads. */
-export interface BuildEnv {
-  readonly MODE: string;
-  readonly PROD: boolean;
-  readonly VITE_ADS?: string;
-  readonly VITE_ANALYTICS?: string;
-}
+/** The build settings the choice reads. */
+export type BuildEnv = Pick<BuildSettings, 'MODE' | 'PROD'> &
+  Partial<Pick<BuildSettings, 'VITE_ADS' | 'VITE_ANALYTICS'>>;
 
 export interface PlatformSettings {
   readonly native: boolean;
@@ -35,6 +34,8 @@ export interface PlatformSettings {
   readonly analytics: ServiceMode;
   /** The page's address may inject faults into the test-mode ads and the analytics stand-in. */
   readonly faults: boolean;
+  /** The analytics stand-in prints each event, not only its start. */
+  readonly printAnalyticsEvents: boolean;
   /** Register the service worker that keeps the game for offline starts. */
   readonly offlineCache: boolean;
 }
@@ -45,11 +46,13 @@ export function platformSettings(env: BuildEnv, native: boolean): PlatformSettin
     if (native) return mode === 'off' ? 'off' : 'native';
     return mode ?? 'test';
   };
+  const developer = !native && _DEVELOPER_MODES.includes(env.MODE);
   return {
     native,
     ads: choose('VITE_ADS'),
     analytics: choose('VITE_ANALYTICS'),
-    faults: !native && _FAULT_MODES.includes(env.MODE),
+    faults: developer,
+    printAnalyticsEvents: developer,
     offlineCache: !native && env.PROD,
   };
 }

@@ -25,6 +25,18 @@ describe('Direction', () => {
   ])('fromCode: %s', (_name, code, expected) => {
     expect(Direction.fromCode(code)).toBe(expected);
   });
+
+  it.each([
+    ['a row up', { c: 4, r: 2 }, Direction.up],
+    ['a row down', { c: 4, r: 4 }, Direction.down],
+    ['a column left', { c: 3, r: 3 }, Direction.left],
+    ['a column right', { c: 5, r: 3 }, Direction.right],
+    ['the same cell', { c: 4, r: 3 }, undefined],
+    ['a diagonal', { c: 5, r: 4 }, undefined],
+    ['two columns on', { c: 6, r: 3 }, undefined],
+  ])('between (4, 3) and %s', (_name, to, expected) => {
+    expect(Direction.between({ c: 4, r: 3 }, to)).toBe(expected);
+  });
 });
 
 describe('Cell', () => {

@@ -1,3 +1,5 @@
+import type { Cell } from './cell';
+
 /** Where a snake's head points; `code` is the level file's direction code, the member's declaration order. */
 export class Direction {
   static readonly up = new Direction(0, -1, 0, 'up');
@@ -33,6 +35,13 @@ export class Direction {
       default:
         return Direction.right;
     }
+  }
+
+  /** The move that takes `from` to its neighbour `to`; nothing when `to` is not one step away. */
+  static between(from: Cell, to: Cell): Direction | undefined {
+    const dr = to.r - from.r;
+    const dc = to.c - from.c;
+    return Direction.values.find((direction) => direction.dr === dr && direction.dc === dc);
   }
 
   toString(): string {

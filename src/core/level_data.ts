@@ -269,15 +269,7 @@ function _startReason(start: unknown): string {
 
 function _headDirection(cells: readonly Cell[], direction: Direction): Direction {
   if (cells.length < 2) return direction;
-  const before = cells[cells.length - 2]!;
-  const head = cells[cells.length - 1]!;
-  const dr = head.r - before.r;
-  if (dr > 0) return Direction.down;
-  if (dr < 0) return Direction.up;
-  const dc = head.c - before.c;
-  if (dc > 0) return Direction.right;
-  if (dc < 0) return Direction.left;
-  return direction;
+  return Direction.between(cells[cells.length - 2]!, cells[cells.length - 1]!) ?? direction;
 }
 
 function _isObject(value: unknown): value is Record<string, unknown> {

@@ -29,9 +29,7 @@ export function stepOfLetter(charCode: number): Direction | undefined {
 }
 
 function _stepBetween(from: Cell, to: Cell): Direction {
-  const dr = to.r - from.r;
-  const dc = to.c - from.c;
-  const step = Direction.values.find((direction) => direction.dr === dr && direction.dc === dc);
+  const step = Direction.between(from, to);
   if (step === undefined) {
     throw new Error(`cells (${from.r}, ${from.c}) and (${to.r}, ${to.c}) are not neighbours`);
   }

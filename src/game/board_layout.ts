@@ -2,7 +2,7 @@ import { isTeachingLevel } from '../core/rules';
 import type { Point } from '../platform/engine/canvas';
 import type { Size } from '../platform/engine/game_loop';
 import { noInsets, type Insets } from '../platform/device/safe_area';
-import { BANNER_BAND } from '../services/banner_band';
+import { BANNER_BAND } from '../shared/banner_band';
 
 // Logical pixels. The board keeps clear of the HUD band at the top and the banner band at the bottom.
 const _SIDE_MARGIN = 20;

@@ -1,4 +1,4 @@
-import type { Cell } from '../core/cell';
+import { cellKey, type Cell } from '../core/cell';
 import type { GameState } from '../core/game_state';
 
 /** Every cell any snake covers at the start, each once: snakes in level order, cells from tail to head. */
@@ -7,7 +7,7 @@ export function dotCells(state: GameState): Cell[] {
   const dots: Cell[] = [];
   for (const snake of state.snakes) {
     for (const cell of snake.spec.cells) {
-      const key = `${cell.c},${cell.r}`;
+      const key = cellKey(cell);
       if (seen.has(key)) continue;
       seen.add(key);
       dots.push(cell);

@@ -1,4 +1,4 @@
-/** How far a move carries a snake's view, in cell sizes; the controller and the development board share it. */
+/** How far a move carries a snake's view, in cell sizes. */
 export const MoveReach = {
   /** Added to the free cells before the blocker: the head mark stops just short of the blocker's centre. */
   bumpOvershoot: 0.8,

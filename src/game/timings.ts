@@ -1,6 +1,6 @@
 import { isTeachingLevel } from '../core/rules';
 
-/** The controller's timings, in seconds of game time; the development board plays its moves by them too. */
+/** The controller's timings, in seconds of game time. */
 export const Timings = {
   /** From a level load until the dots fade in and play may start: every snake has grown in by then. */
   dotsAndPlayDelay: 1.4,

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { MemoryDebugLog } from '../platform/debug/debug_log';
-import {
-  ScriptedHuaweiAds,
-  type HuaweiRewardedEvent,
-  type ScriptedHuaweiRewarded,
-} from '../platform/ads/huawei_ads';
-import { ScriptedStartApp, type ScriptedStartAppAd } from '../platform/ads/startapp_ads';
+import type { HuaweiRewardedEvent } from '../platform/ads/huawei_ads';
+import { ScriptedHuaweiAds, type ScriptedHuaweiRewarded } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp, type ScriptedStartAppAd } from '../platform/ads/scripted_startapp_ads';
 import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from './ads';
 import { Analytics } from './analytics';
@@ -387,14 +384,111 @@ describe('AdsService interstitials', () => {
     },
   );
 
-  it('loads the next StartApp interstitial when the shown one is hidden', async () => {
+  it.each([
+    { name: 'hidden', end: 'onAdHidden' as const },
+    { name: 'not displayed', end: 'onAdNotDisplayed' as const },
+  ])('loads the next StartApp interstitial when the shown one is $name', async ({ end }) => {
     const h = await started([], ['sa']);
     h.ads.onLevelCompleted();
     h.ads.onLevelCompleted();
     await flush();
     expect(h.startApp.open('interstitial')).toHaveLength(0);
-    h.saInterstitial!.actions.onAdHidden?.();
+    h.saInterstitial!.actions[end]?.();
     expect(h.startApp.open('interstitial')).toHaveLength(1);
+  });
+});
+
+describe('AdsService after a failed show', () => {
+  it.each<{
+    name: string;
+    kind: 'rewarded' | 'interstitial';
+    ready: Ready[];
+    /** How each network's show fails; a network not named shows its ad. */
+    fails: { hw?: true; sa?: 'error' | 'false' };
+    /** The Huawei ad loads while the StartApp show is under way. */
+    hwLoadsMeanwhile?: true;
+    /** What the ad that went on screen then sends (rewarded). */
+    events?: _Event[];
+    reports: string[];
+    shows: { hw: number; sa: number };
+    outcome?: string[];
+    log: string[];
+  }>([
+    {
+      name: "rewarded: Huawei's show fails, StartApp's loaded ad shows and pays",
+      kind: 'rewarded',
+      ready: ['hw', 'sa'],
+      fails: { hw: true },
+      events: ['sa:completed', 'sa:hidden'],
+      reports: ['reward/refill_lives/huawei', 'reward/refill_lives/startapp'],
+      shows: { hw: 1, sa: 1 },
+      outcome: ['reward'],
+      log: [],
+    },
+    {
+      name: "rewarded: StartApp's show is not displayed, the Huawei ad loaded meanwhile shows and pays",
+      kind: 'rewarded',
+      ready: ['sa'],
+      fails: { sa: 'false' },
+      hwLoadsMeanwhile: true,
+      events: ['hw:rewarded', 'hw:closed'],
+      reports: ['reward/refill_lives/startapp', 'reward/refill_lives/huawei'],
+      shows: { hw: 1, sa: 1 },
+      outcome: ['reward'],
+      log: [],
+    },
+    {
+      name: 'rewarded: both shows fail, the request fails once',
+      kind: 'rewarded',
+      ready: ['hw', 'sa'],
+      fails: { hw: true, sa: 'error' },
+      reports: ['reward/refill_lives/huawei', 'reward/refill_lives/startapp'],
+      shows: { hw: 1, sa: 1 },
+      outcome: ['fail'],
+      log: ['StartApp rewarded show failed: video player crashed'],
+    },
+    {
+      name: "interstitial: Huawei's show fails, StartApp's loaded ad shows",
+      kind: 'interstitial',
+      ready: ['hw', 'sa'],
+      fails: { hw: true },
+      reports: ['interstitial/level_complete/huawei', 'interstitial/level_complete/startapp'],
+      shows: { hw: 1, sa: 1 },
+      log: ['Huawei interstitial show failed: renderer gone'],
+    },
+    {
+      name: "interstitial: StartApp's show errors, the Huawei ad loaded meanwhile shows",
+      kind: 'interstitial',
+      ready: ['sa'],
+      fails: { sa: 'error' },
+      hwLoadsMeanwhile: true,
+      reports: ['interstitial/level_complete/startapp', 'interstitial/level_complete/huawei'],
+      shows: { hw: 1, sa: 1 },
+      log: ['StartApp interstitial show failed: video player crashed'],
+    },
+  ])('$name', async ({ kind, ready, fails, hwLoadsMeanwhile, events = [], reports, shows, outcome, log }) => {
+    const rewarded = kind === 'rewarded';
+    const h = await (rewarded ? started(ready) : started([], ready));
+    const hwAd = rewarded ? h.huawei.rewarded : h.huawei.interstitial;
+    const saAd = rewarded ? h.saRewarded : h.saInterstitial;
+    if (fails.hw) hwAd.showError = new Error(rewarded ? 'not loaded' : 'renderer gone');
+    if (fails.sa === 'error') saAd!.showResult = { error: new Error('video player crashed') };
+    if (fails.sa === 'false') saAd!.showResult = false;
+
+    const r = rewarded ? request(h.ads) : null;
+    if (!rewarded) {
+      h.ads.onLevelCompleted();
+      h.ads.onLevelCompleted();
+    }
+    if (hwLoadsMeanwhile) hwAd.emit('loaded');
+    await r?.done;
+    await flush();
+    for (const event of events) send(event, h.huawei.rewarded, saAd);
+
+    expect(h.reports()).toEqual(reports);
+    expect({ hw: hwAd.shows, sa: saAd?.shows ?? 0 }).toEqual(shows);
+    expect(r?.outcome).toEqual(outcome);
+    expect(h.log.lines).toEqual(log);
   });
 });
 

@@ -67,7 +67,7 @@ describe('switching on', () => {
     { name: 'a real id', appId: 'a1b2c3d4', made: true },
   ])('makes the chosen client on init only when on: $name', ({ appId, made }) => {
     Analytics.reset({ appId, sdkKey: 'key-123' }, null);
-    Analytics.init(() => createBrowserAnalyticsClient(''));
+    Analytics.init(() => createBrowserAnalyticsClient('', true));
     Analytics.levelStarted(1);
     expect(Analytics.client instanceof BufferedAnalyticsClient).toBe(made);
     // The transport is still starting, so the launch's first report waits in the buffer.
@@ -171,10 +171,12 @@ describe('on the debug transport', () => {
     const waits: number[] = [];
     const debug = new DebugAnalyticsTransport(
       { ...NO_ANALYTICS_FAULTS, initSeconds: 8 },
-      (line) => lines.push(line),
-      (seconds) => {
-        waits.push(seconds);
-        return new Promise((resolve) => (finishWait = resolve));
+      {
+        print: (line) => lines.push(line),
+        wait: (seconds) => {
+          waits.push(seconds);
+          return new Promise((resolve) => (finishWait = resolve));
+        },
       },
     );
     Analytics.reset(

@@ -1,9 +1,10 @@
 import type { AdKind, AnalyticsClient } from '../platform/analytics/analytics_client';
-import { debugLog } from '../platform/debug/debug_log';
+import { writeFailure } from '../platform/debug/debug_log';
+import { buildSettings } from '../shared/build_settings';
 
 export type { AdKind } from '../platform/analytics/analytics_client';
 
-/** Build settings: fixed when the game is built (Vite env), placeholders by default so analytics stays off. */
+/** Build settings (`shared/build_settings`), placeholders by default so analytics stays off. */
 export interface AnalyticsSettings {
   appId: string;
   sdkKey: string;
@@ -14,10 +15,9 @@ const _ENVIRONMENT = 'main';
 const _REPORT_FAILED = 'Analytics report failed: ';
 
 function _buildSettings(): AnalyticsSettings {
-  const env = import.meta.env ?? {};
   return {
-    appId: env.VITE_ANALYTICS_APP_ID || 'YOUR_APP_ID',
-    sdkKey: env.VITE_ANALYTICS_SDK_KEY || 'YOUR_SDK_KEY',
+    appId: buildSettings.VITE_ANALYTICS_APP_ID || 'YOUR_APP_ID',
+    sdkKey: buildSettings.VITE_ANALYTICS_SDK_KEY || 'YOUR_SDK_KEY',
   };
 }
 
@@ -45,7 +45,7 @@ export class Analytics {
       if (!Analytics.client) return;
       Analytics.client.initialise(appId, sdkKey);
     } catch (error) {
-      _logFailure('Analytics init failed: ', error);
+      writeFailure('Analytics init failed: ', error);
       return;
     }
     Analytics._enabled = true;
@@ -69,7 +69,7 @@ export class Analytics {
     try {
       Analytics.client?.recordAdEvent(kind, placement, placement, network);
     } catch (error) {
-      _logFailure(_REPORT_FAILED, error);
+      writeFailure(_REPORT_FAILED, error);
     }
   }
 
@@ -85,11 +85,7 @@ export class Analytics {
     try {
       Analytics.client?.recordProgression(kind, _ENVIRONMENT, `level_${level}`);
     } catch (error) {
-      _logFailure(_REPORT_FAILED, error);
+      writeFailure(_REPORT_FAILED, error);
     }
   }
-}
-
-function _logFailure(prefix: string, error: unknown): void {
-  debugLog.current.write(prefix + (error instanceof Error ? error.message : String(error)));
 }

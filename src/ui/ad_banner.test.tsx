@@ -3,9 +3,9 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
-import { debugLog, MemoryDebugLog, type DebugLog } from '../platform/debug/debug_log';
-import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
-import { ScriptedStartApp, type ScriptedStartAppBanner } from '../platform/ads/startapp_ads';
+import { useMemoryDebugLog } from '../platform/debug/debug_log_fixture';
+import { ScriptedHuaweiAds } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp, type ScriptedStartAppBanner } from '../platform/ads/scripted_startapp_ads';
 import { Analytics } from '../services/analytics';
 import { AdBanner } from './ad_banner';
 
@@ -16,8 +16,7 @@ let root: HTMLDivElement;
 let huawei: ScriptedHuaweiAds;
 let startApp: ScriptedStartApp;
 let analytics: RecordingAnalyticsClient;
-let log: MemoryDebugLog;
-let savedLog: DebugLog;
+const log = useMemoryDebugLog();
 
 beforeEach(() => {
   huawei = new ScriptedHuaweiAds();
@@ -25,9 +24,6 @@ beforeEach(() => {
   analytics = new RecordingAnalyticsClient();
   Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
   Analytics.init();
-  log = new MemoryDebugLog();
-  savedLog = debugLog.current;
-  debugLog.current = log;
   root = document.createElement('div');
   document.body.appendChild(root);
   act(() => render(<AdBanner networks={{ huawei, startApp }} maxHeight={_ROOM} />, root));
@@ -36,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => render(null, root));
   root.remove();
-  debugLog.current = savedLog;
 });
 
 const box = () => {

@@ -4,8 +4,7 @@ import type { AdNetworks } from '../platform/ads/ad_networks';
 import type { HuaweiAdsClient, HuaweiBannerController } from '../platform/ads/huawei_ads';
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { adSettings } from '../services/ad_settings';
-import { AdsService } from '../services/ads';
-import { AdBannerModel } from './ad_banner_model';
+import { AdBannerModel } from '../services/ad_banner_model';
 import './ad_banner.css';
 
 const _HUAWEI_SLOT_ID = adSettings.huaweiBannerSlot;
@@ -13,7 +12,7 @@ const _HUAWEI_SIZE = { width: 320, height: 50 } as const;
 /** Logical pixels reserved for the Huawei banner, and given to a StartApp banner that reports no height. */
 const _HUAWEI_BOX_HEIGHT = 50;
 const _STARTAPP_DEFAULT_HEIGHT = 50;
-export interface AdBannerProps {
+interface _AdBannerProps {
   /** The networks to use; the ads service's own pair when not given. */
   networks?: AdNetworks;
   /** Logical pixels the screen leaves the banner; a taller banner is cut to it rather than cover the board. */
@@ -21,8 +20,8 @@ export interface AdBannerProps {
 }
 
 /** The banner strip at the bottom of the HUD. */
-export function AdBanner({ networks, maxHeight }: AdBannerProps) {
-  const model = useModel(() => new AdBannerModel(networks ?? AdsService.instance.networks));
+export function AdBanner({ networks, maxHeight }: _AdBannerProps) {
+  const model = useModel(() => new AdBannerModel(networks));
   useEffect(() => () => model.release(), [model]);
 
   const shown = model.shown.value;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { prefersReducedMotion } from '../platform/device/reduced_motion';
-import { css } from './colors';
+import { cssColor } from '../platform/engine/canvas';
 import './animated_backdrop.css';
 
 /** One full turn of the glows' paths, in seconds. */
@@ -71,7 +71,7 @@ export function backdropGlows(t: number, width: number, height: number): GlowBox
 
 function _paint(g: CanvasRenderingContext2D, t: number, width: number, height: number): void {
   const base = g.createLinearGradient(0, 0, 0, height);
-  _BASE_COLORS.forEach((color, i) => base.addColorStop(i / (_BASE_COLORS.length - 1), css(color)));
+  _BASE_COLORS.forEach((color, i) => base.addColorStop(i / (_BASE_COLORS.length - 1), cssColor(color)));
   g.fillStyle = base;
   g.fillRect(0, 0, width, height);
   for (const box of backdropGlows(t, width, height)) {
@@ -79,8 +79,8 @@ function _paint(g: CanvasRenderingContext2D, t: number, width: number, height: n
     const cx = box.left + box.width / 2;
     const cy = box.top + box.height / 2;
     const disc = g.createRadialGradient(cx, cy, 0, cx, cy, box.radius);
-    disc.addColorStop(0, css(box.color, box.opacity));
-    disc.addColorStop(1, css(box.color, 0));
+    disc.addColorStop(0, cssColor(box.color, box.opacity));
+    disc.addColorStop(1, cssColor(box.color, 0));
     g.fillStyle = disc;
     g.fillRect(box.left, box.top, box.width, box.height);
   }

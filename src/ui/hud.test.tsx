@@ -2,8 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
-import { ScriptedStartApp } from '../platform/ads/startapp_ads';
+import { ScriptedHuaweiAds } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp } from '../platform/ads/scripted_startapp_ads';
 import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from '../services/ads';
 import { FakeScreenHost } from './fake_screen_host';

@@ -2,7 +2,7 @@
 import '@preact/signals';
 import { fullLives } from '../core/rules';
 import { warningRed } from '../shared/palette';
-import { BANNER_BAND } from '../services/banner_band';
+import { BANNER_BAND } from '../shared/banner_band';
 import { AdBanner } from './ad_banner';
 import { rgbChannels } from './colors';
 import { Icon, type IconName } from './icons';

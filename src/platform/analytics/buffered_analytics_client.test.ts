@@ -184,12 +184,34 @@ describe('DebugAnalyticsTransport', () => {
     expect(analyticsFaultsFromQuery(search)).toEqual(faults);
   });
 
+  it.each([
+    { name: 'prints each event after the start', printEvents: true, printed: 2 },
+    { name: 'prints only the start when told not to print events', printEvents: false, printed: 0 },
+  ])('$name, and sends every one', async ({ printEvents, printed }) => {
+    const lines: string[] = [];
+    const debug = new DebugAnalyticsTransport(NO_ANALYTICS_FAULTS, {
+      printEvents,
+      print: (line) => lines.push(line),
+      wait: async () => {},
+    });
+    await debug.start('app', 'key');
+    await debug.send(_STARTED_1);
+    await debug.send(_BANNER);
+    expect(debug.sent.map((event) => event.name)).toEqual(['progression_started', 'ad_banner']);
+    expect(lines).toEqual(
+      [
+        'Analytics started for app',
+        'Analytics event progression_started environment=main;stage=level_1;',
+        'Analytics event ad_banner location=gameplay;id=gameplay;provider=huawei;',
+      ].slice(0, 1 + printed),
+    );
+  });
+
   it('drops events while offline, as the service does', async () => {
     const lines: string[] = [];
     const debug = new DebugAnalyticsTransport(
       { ...NO_ANALYTICS_FAULTS, offline: true },
-      (line) => lines.push(line),
-      async () => {},
+      { print: (line) => lines.push(line), wait: async () => {} },
     );
     await debug.start('app', 'key');
     await expect(debug.send(_STARTED_1)).rejects.toThrow('offline');

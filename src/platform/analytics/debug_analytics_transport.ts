@@ -62,18 +62,34 @@ export function analyticsFaultsFromQuery(search: string): AnalyticsFaults {
   };
 }
 
+export interface DebugTransportOptions {
+  /**
+   * Print each event as well as the start. A production web build prints only the start: a player's
+   * console is no place for a line per tap.
+   */
+  printEvents?: boolean;
+  print?: (line: string) => void;
+  wait?: (seconds: number) => Promise<void>;
+}
+
 /**
- * Stands in for the service in the browser, like its test mode: starts after a delay, then writes each
- * event to the console in the order sent, encoded as it would go over the wire, and keeps it in `sent`.
+ * Stands in for the service in the browser, like its test mode: starts after a delay, then keeps each event
+ * in `sent` in the order sent, encoded as it would go over the wire, and writes it to the console.
  */
 export class DebugAnalyticsTransport implements AnalyticsTransport {
   readonly sent: CustomEvent[] = [];
+  private readonly _printEvents: boolean;
+  private readonly _print: (line: string) => void;
+  private readonly _wait: (seconds: number) => Promise<void>;
 
   constructor(
     readonly faults: AnalyticsFaults = NO_ANALYTICS_FAULTS,
-    private readonly _print: (line: string) => void = (line) => console.info(line),
-    private readonly _wait: (seconds: number) => Promise<void> = _timeout,
-  ) {}
+    { printEvents = true, print = (line) => console.info(line), wait = _timeout }: DebugTransportOptions = {},
+  ) {
+    this._printEvents = printEvents;
+    this._print = print;
+    this._wait = wait;
+  }
 
   async start(appId: string, _sdkKey: string): Promise<void> {
     if (this.faults.neverReady) return new Promise<void>(() => {});
@@ -87,7 +103,7 @@ export class DebugAnalyticsTransport implements AnalyticsTransport {
     if (this.faults.offline) throw new Error('offline, event dropped');
     const custom = encodeCustomEvent(event);
     this.sent.push(custom);
-    this._print(`Analytics event ${custom.name} ${custom.value}`);
+    if (this._printEvents) this._print(`Analytics event ${custom.name} ${custom.value}`);
   }
 }
 

@@ -34,5 +34,5 @@ export const debugLog: { current: DebugLog } = { current: new ConsoleDebugLog() 
 
 /** Writes a caught failure as its one line: a fixed prefix, then the error's text. */
 export function writeFailure(prefix: string, error: unknown): void {
-  debugLog.current.write(prefix + (error instanceof Error ? error.message : String(error)));
+  debugLog.current.write(failureLine(prefix, error));
 }

@@ -26,6 +26,8 @@ describe('colour helpers', () => {
     expect(lerpColor(0x00ffffff, 0xffffffff, 0.5)).toBe(0x80ffffff);
     expect(cssColor(0x80ff0000)).toBe('rgba(255,0,0,0.502)');
     expect(cssColor(0xff000d27)).toBe('rgba(0,13,39,1)');
+    expect(cssColor(0xff60a5fa, 0.3)).toBe('rgba(96,165,250,0.3)');
+    expect(cssColor(0x80ff0000, 0)).toBe('rgba(255,0,0,0)');
   });
 });
 

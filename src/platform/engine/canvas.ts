@@ -181,11 +181,14 @@ export function lerpColor(a: number, b: number, t: number): number {
   return out;
 }
 
-/** CSS text of an ARGB colour, e.g. 0x80FF0000 -> "rgba(255,0,0,0.502)". */
-export function cssColor(color: number): string {
-  const a = color >>> 24;
+/**
+ * CSS text of an ARGB colour, e.g. 0x80FF0000 -> "rgba(255,0,0,0.502)". An `opacity` (0..1) replaces the
+ * colour's own alpha, as every opacity in the screens' design does.
+ */
+export function cssColor(color: number, opacity?: number): string {
+  const a = opacity ?? (color >>> 24) / 255;
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
-  return `rgba(${r},${g},${b},${Math.round((a / 255) * 1000) / 1000})`;
+  return `rgba(${r},${g},${b},${Math.round(a * 1000) / 1000})`;
 }

@@ -8,7 +8,7 @@ export interface AdBox {
   readonly height: number;
 }
 
-export function boxOf(host: AdViewHost): AdBox {
+function _boxOf(host: AdViewHost): AdBox {
   const { left, top, width, height } = host.getBoundingClientRect();
   return { left, top, width, height };
 }
@@ -33,7 +33,7 @@ export class BoxTracker {
     watch: LayoutWatch,
     private readonly _moved: (box: AdBox) => void,
   ) {
-    this._box = boxOf(_host);
+    this._box = _boxOf(_host);
     this._unwatch = watch(() => this._check());
   }
 
@@ -46,7 +46,7 @@ export class BoxTracker {
   }
 
   private _check(): void {
-    const box = boxOf(this._host);
+    const box = _boxOf(this._host);
     const old = this._box;
     if (box.left === old.left && box.top === old.top && box.width === old.width && box.height === old.height)
       return;

@@ -3,7 +3,7 @@ import type { HuaweiAdsPlugin } from './huawei_ads_plugin';
 import type { StartAppPlugin } from './startapp_plugin';
 
 /** How a fake plugin answers a method: with a value, by rejecting, or never. */
-export type FakeAnswer = { value: unknown } | { error: Error } | 'never';
+type _FakeAnswer = { value: unknown } | { error: Error } | 'never';
 
 /**
  * Test fake of a native plugin: records each call with its options, answers as the test sets it (by default
@@ -13,11 +13,11 @@ class _FakePlugin {
   /** Each call as `method` or `method {options as JSON}`, in the order made. */
   readonly calls: string[] = [];
   private readonly _options: [string, Record<string, unknown>][] = [];
-  private readonly _answers = new Map<string, FakeAnswer>();
+  private readonly _answers = new Map<string, _FakeAnswer>();
   private readonly _listeners = new Map<string, ((event: unknown) => void)[]>();
 
   /** Sets how `method` answers from now on; `'*'` sets every method without an answer of its own. */
-  answer(method: string, answer: FakeAnswer): this {
+  answer(method: string, answer: _FakeAnswer): this {
     this._answers.set(method, answer);
     return this;
   }

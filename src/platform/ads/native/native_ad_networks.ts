@@ -7,7 +7,7 @@ import { NativeStartApp } from './native_startapp';
 import type { StartAppPlugin } from './startapp_plugin';
 import { UnavailableHuaweiAds, UnavailableStartApp } from './unavailable_ads';
 
-export interface NativeAdOptions {
+interface _NativeAdOptions {
   /** The plugins the app was built with; null for one it lacks. */
   huawei: HuaweiAdsPlugin | null;
   startApp: StartAppPlugin | null;
@@ -19,7 +19,7 @@ export interface NativeAdOptions {
 }
 
 /** Both networks through their native plugins; a network that cannot run is unavailable, never test mode. */
-export function createNativeAdNetworks(options: NativeAdOptions): AdNetworks {
+export function createNativeAdNetworks(options: _NativeAdOptions): AdNetworks {
   const { huawei, startApp, startAppAppId, watch, log } = options;
   const unavailable = (network: string, reason: string): string => {
     log.write(`${network} unavailable: ${reason}`);

@@ -7,7 +7,6 @@ import { RealWallClock } from '../../time/wall_clock';
 
 export { TestModeHuaweiAds } from './huawei';
 export { TestModeStartApp } from './startapp';
-export type { TestModeEnvironment } from './timing';
 
 /** Both networks in test mode, sharing one clock and one screen, with the given faults. */
 export function createTestModeAdNetworks(faults: AdFaults, env: TestModeEnvironment): AdNetworks {

@@ -19,7 +19,7 @@ const _LOAD_SECONDS: Record<AdSpeed, [number, number]> = {
 
 const _REWARD_SECONDS: Record<AdSpeed, number> = { normal: 5, slow: 5, fast: 1 };
 
-export function loadSeconds(faults: NetworkFaults, random: () => number): number {
+function _loadSeconds(faults: NetworkFaults, random: () => number): number {
   const [from, to] = _LOAD_SECONDS[faults.speed];
   return from + (to - from) * random();
 }
@@ -49,7 +49,7 @@ export function scheduleLoad(
   done: (outcome: LoadOutcome) => void,
 ): OneShotTimer | null {
   if (faults.never) return null;
-  return env.clock.after(loadSeconds(faults, env.random), () => {
+  return env.clock.after(_loadSeconds(faults, env.random), () => {
     if (faults.never) return;
     if (faults.offline) done({ ok: false, offline: true, code: null });
     else if (faults.loadError) done({ ok: false, offline: false, code: faults.loadError.code });

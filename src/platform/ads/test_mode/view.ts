@@ -10,16 +10,16 @@ import type { OneShotTimer, WallClock } from '../../time/wall_clock';
  * and "test-ad-banner" (a banner strip, with `data-network`).
  */
 
-export type TestAdNetwork = 'huawei' | 'startapp';
-export type TestAdKind = 'interstitial' | 'rewarded';
+type _Network = 'huawei' | 'startapp';
+type _Kind = 'interstitial' | 'rewarded';
 
-const _LABELS: Record<TestAdNetwork, string> = {
+const _LABELS: Record<_Network, string> = {
   huawei: 'Test ad · Huawei Ads',
   startapp: 'Test ad · StartApp',
 };
 
 /** Each network's colour, so a glance tells which one served the ad. */
-const _ACCENTS: Record<TestAdNetwork, [string, string]> = {
+const _ACCENTS: Record<_Network, [string, string]> = {
   huawei: ['#E8263F', '#8C0B1E'],
   startapp: ['#3B7BFF', '#1B3B9E'],
 };
@@ -27,13 +27,9 @@ const _ACCENTS: Record<TestAdNetwork, [string, string]> = {
 const _Z_INDEX = '2147483000';
 const _FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-export function testAdLabel(network: TestAdNetwork): string {
-  return _LABELS[network];
-}
-
-export interface TestAdOverlayOptions {
-  network: TestAdNetwork;
-  kind: TestAdKind;
+interface _OverlayOptions {
+  network: _Network;
+  kind: _Kind;
   /** Seconds a rewarded ad must stay open to count as watched. */
   rewardSeconds: number;
   clock: WallClock;
@@ -46,13 +42,13 @@ export interface TestAdOverlayOptions {
 /** Only one full-screen ad shows at a time, as on a phone. */
 let _open: HTMLElement | null = null;
 
-export function isTestAdOverlayOpen(): boolean {
+function _isOverlayOpen(): boolean {
   return _open !== null && _open.isConnected;
 }
 
 /** Covers the screen with a labelled test ad; returns false (and shows nothing) when one already shows. */
-export function showTestAdOverlay(doc: Document, options: TestAdOverlayOptions): boolean {
-  if (isTestAdOverlayOpen()) return false;
+export function showTestAdOverlay(doc: Document, options: _OverlayOptions): boolean {
+  if (_isOverlayOpen()) return false;
   const { network, kind } = options;
   const rewarded = kind === 'rewarded';
 
@@ -233,7 +229,7 @@ export function showTestAdOverlay(doc: Document, options: TestAdOverlayOptions):
 /** A labelled banner strip of the given size (logical pixels) inside `host`; returns the strip to remove later. */
 export function showTestBanner(
   host: AdViewHost,
-  network: TestAdNetwork,
+  network: _Network,
   width: number,
   height: number,
 ): HTMLElement | null {

@@ -3,12 +3,13 @@ import type { AdNetworks } from '../platform/ads/ad_networks';
 import type { HuaweiAdsClient, HuaweiBannerController, HuaweiBannerEvent } from '../platform/ads/huawei_ads';
 import type { StartAppBanner } from '../platform/ads/startapp_ads';
 import { debugLog, failureLine } from '../platform/debug/debug_log';
-import { Analytics } from '../services/analytics';
+import { AdsService } from './ads';
+import { Analytics } from './analytics';
 
 const _PLACEMENT = 'gameplay';
 
 /** Which banner the strip shows, with what that banner's view needs. */
-export type BannerShown =
+type _BannerShown =
   | {
       readonly network: 'huawei';
       readonly client: HuaweiAdsClient;
@@ -19,9 +20,10 @@ export type BannerShown =
 
 /**
  * The banner's state, made anew with every banner view: Huawei first, one StartApp fallback, nothing after
- * both failed. `onScreen` guards the only asynchronous step, the StartApp load.
+ * both failed. `onScreen` guards the only asynchronous step, the StartApp load. It shares no state with the
+ * full-screen ads, only their clients, unless a test gives it its own pair.
  */
-export const AdBannerModel = createModel((networks: AdNetworks) => {
+export const AdBannerModel = createModel((networks: AdNetworks = AdsService.instance.networks) => {
   let onScreen = true;
   let fallbackTried = false;
   let startAppBanner: StartAppBanner | null = null;
@@ -38,7 +40,7 @@ export const AdBannerModel = createModel((networks: AdNetworks) => {
     }
   };
 
-  const shown = signal<BannerShown>({
+  const shown = signal<_BannerShown>({
     network: 'huawei',
     client: networks.huawei,
     controller: { listener: onHuaweiEvent },
@@ -65,7 +67,7 @@ export const AdBannerModel = createModel((networks: AdNetworks) => {
   };
 
   return {
-    shown: shown as ReadonlySignal<BannerShown>,
+    shown: shown as ReadonlySignal<_BannerShown>,
     /** The view has gone: a banner still loading is dropped when it arrives, a shown one released. */
     release(): void {
       onScreen = false;

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ScriptedHuaweiAds } from '../platform/ads/huawei_ads';
-import { ScriptedStartApp } from '../platform/ads/startapp_ads';
+import { ScriptedHuaweiAds } from '../platform/ads/scripted_huawei_ads';
+import { ScriptedStartApp } from '../platform/ads/scripted_startapp_ads';
 import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
-import { debugLog, MemoryDebugLog } from '../platform/debug/debug_log';
-import { Analytics } from '../services/analytics';
+import { useMemoryDebugLog } from '../platform/debug/debug_log_fixture';
+import { Analytics } from './analytics';
 import { AdBannerModel } from './ad_banner_model';
 
 let huawei: ScriptedHuaweiAds;
 let startApp: ScriptedStartApp;
 let analytics: RecordingAnalyticsClient;
-let log: MemoryDebugLog;
+const log = useMemoryDebugLog();
 
 beforeEach(() => {
   huawei = new ScriptedHuaweiAds();
@@ -17,12 +17,6 @@ beforeEach(() => {
   analytics = new RecordingAnalyticsClient();
   Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
   Analytics.init();
-  log = new MemoryDebugLog();
-  const saved = debugLog.current;
-  debugLog.current = log;
-  return () => {
-    debugLog.current = saved;
-  };
 });
 
 const reports = () =>
