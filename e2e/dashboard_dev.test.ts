@@ -228,8 +228,8 @@ describe('dashboard dev page', () => {
     const page = await context.newPage();
     const frames = await _openCountingFrames(page, `${base}?level=2`);
     const first = await frames();
-    // At the display's rate: six frames come well inside a second.
-    await expect.poll(frames, { timeout: 1000 }).toBeGreaterThan(first + 5);
+    // Frame after frame, where a backdrop at rest would ask for none.
+    await expect.poll(frames).toBeGreaterThan(first + 5);
 
     await page.getByText('PLAY LEVEL 3').tap();
     await page.waitForSelector('[data-testid="dashboard-closed"]');

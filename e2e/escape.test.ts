@@ -20,10 +20,10 @@ async function _state(page: Page): Promise<string> {
   const sheet = await page
     .locator('[data-identity]:not([data-phase="leaving"]) [role="dialog"][aria-label]')
     .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')).join(''));
+  // Read as it stands, without waiting: over the HUD there is no dashboard.
   const face = await page
     .getByTestId('dashboard')
-    .getAttribute('data-face', { timeout: 200 })
-    .catch(() => null);
+    .evaluateAll((d) => d.map((e) => e.getAttribute('data-face')).join(''));
   return [overlays, face, sheet].filter((part) => part).join(' / ');
 }
 

@@ -144,7 +144,7 @@ describe('a player on a phone', () => {
     const close = page.getByTestId('test-ad-close');
     await expect.poll(() => close.isEnabled(), { timeout: 10_000 }).toBe(true);
     // Closed once watched to the end, as the reward asks.
-    await expect.poll(() => ad.getAttribute('data-state'), { timeout: 10_000 }).toBe('done');
+    await expect.poll(() => ad.getAttribute('data-state')).toBe('done');
     await close.tap();
     await page.getByText('Out of Lives!').waitFor({ state: 'detached' });
     expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
