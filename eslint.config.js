@@ -28,6 +28,10 @@ const _fences = _LAYERS.map(({ name, below }) => ({
 // and a read of the env as a whole would write in every `VITE_*` variable of the build machine.
 const _BUILD_SETTINGS = 'src/shared/build_settings.ts';
 const _ENV_READ = "MemberExpression[object.type='MetaProperty'][property.name='env']";
+const _envReadOutsideSettings = {
+  selector: _ENV_READ,
+  message: `Read build settings from ${_BUILD_SETTINGS}.`,
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'docs/', 'e2e/.out/'] },
@@ -74,10 +78,25 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'bench/**/*.ts'],
     ignores: [_BUILD_SETTINGS],
+    rules: { 'no-restricted-syntax': ['error', _envReadOutsideSettings] },
+  },
+  {
+    // The rules take what they need from their callers: only their own files, never a package.
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/core/**/*.test.ts'],
     rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'core may import only its own files, no package.' }] },
+      ],
+      // A rule set here replaces the one above for these files, so the env read stays on the list.
       'no-restricted-syntax': [
         'error',
-        { selector: _ENV_READ, message: `Read build settings from ${_BUILD_SETTINGS}.` },
+        _envReadOutsideSettings,
+        {
+          selector: "ImportExpression:not([source.type='Literal'][source.value=/^\\./])",
+          message: 'core may import only its own files, no package.',
+        },
       ],
     },
   },

@@ -1,4 +1,5 @@
 import { Capacitor, SystemBars } from '@capacitor/core';
+import { Haptics as HapticsPlugin } from '@capacitor/haptics';
 import { render } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
@@ -75,7 +76,7 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     makeAnalyticsClient: _analyticsClient(settings, search),
     openStore: openPreferencesStore,
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
-    haptics: new CapacitorHaptics(),
+    haptics: new CapacitorHaptics(HapticsPlugin),
     safeArea: cssSafeArea(),
     appLifecycle: deviceAppLifecycle(),
     statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,

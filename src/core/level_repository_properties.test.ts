@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { Session } from 'node:inspector';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Direction } from './direction';
 import { LevelFormatError } from './level_data';
 import { makeLevelFile, type LevelShape, type SnakeShape } from './level_format';
@@ -10,24 +11,70 @@ const _SEED = Number(process.env['FUZZ_SEED'] ?? 20_260_101);
 const _RUNS = 200;
 // The longest message the reader writes is well under this; a whole value quoted into one is far over it.
 const _MAX_MESSAGE = 240;
-// Every input here is at most a few kilobytes: anything near this long is a freeze, not a slow machine.
-const _MAX_MS = 500;
+// Blocks of its own code the reader may run per character of the text, and on top for any text at all. Every
+// input here stays near 10 per character; a step walked per cell of a path's count, or a text read again for
+// every value in it, goes far past.
+const _BLOCKS_PER_CHAR = 20;
+const _BLOCKS_PER_TEXT = 200;
 
-/** Loads or fails with the reader's own error and a short message, in good time. */
+// The reader's work is counted, not timed, so a loaded machine cannot fail it and a fast one cannot hide a
+// freeze: V8's block coverage counts each block of the reader's own code every time it runs.
+const _profiler = new Session();
+
+function _post(method: string, params?: object): unknown {
+  let result: unknown;
+  // A session on the test's own thread answers before `post` returns.
+  _profiler.post(method, params, (error, answer) => {
+    if (error) throw error;
+    result = answer;
+  });
+  return result;
+}
+
+beforeAll(() => {
+  _profiler.connect();
+  _post('Profiler.enable');
+  _post('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+});
+
+beforeEach(() => void _blocksSinceLastCount());
+
+afterAll(() => {
+  _post('Profiler.stopPreciseCoverage');
+  _post('Profiler.disable');
+  _profiler.disconnect();
+});
+
+/**
+ * How many blocks of the reader's files (core, tests aside) have run since the last count. Between two texts
+ * only fast-check and the test's own code run, so the count after a parse is that parse's alone.
+ */
+function _blocksSinceLastCount(): number {
+  const { result } = _post('Profiler.takePreciseCoverage') as {
+    result: { url: string; functions: { ranges: { count: number }[] }[] }[];
+  };
+  let blocks = 0;
+  for (const script of result) {
+    if (!script.url.includes('/src/core/') || script.url.endsWith('.test.ts')) continue;
+    for (const fn of script.functions) for (const range of fn.ranges) blocks += range.count;
+  }
+  return blocks;
+}
+
+/** Loads or fails with the reader's own error and a short message, in work that grows with the text. */
 function _expectSoundVerdict(text: string): void {
-  const start = performance.now();
   let error: unknown;
   try {
     LevelRepository.parse(text);
   } catch (caught) {
     error = caught;
   }
-  const ms = performance.now() - start;
+  const blocks = _blocksSinceLastCount();
   if (error !== undefined) {
     expect(error).toBeInstanceOf(LevelFormatError);
     expect((error as Error).message.length).toBeLessThanOrEqual(_MAX_MESSAGE);
   }
-  expect(ms).toBeLessThan(_MAX_MS);
+  expect(blocks).toBeLessThanOrEqual(_BLOCKS_PER_CHAR * text.length + _BLOCKS_PER_TEXT);
 }
 
 // Six levels, the fewest a file may hold, using every key the reader knows.
@@ -155,7 +202,9 @@ const _validLevel: fc.Arbitrary<LevelShape> = fc
     }),
   }));
 
-describe('LevelRepository.parse on any input', () => {
+// Counting slows each parse several times over without making the verdict any less certain; the limit only
+// stops a reader that never ends.
+describe('LevelRepository.parse on any input', { timeout: 30_000 }, () => {
   it('random text: loads or fails with its own error and a short message', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ maxLength: 200, unit: 'binary' }), fc.json()), _expectSoundVerdict),

@@ -33,18 +33,33 @@ export const fixtureLevels = [
 ];
 
 export const fixtureScreen = { width: 400, height: 800 };
-const _FRAME = 1 / 60;
+/** One frame of the fixture's loop, in seconds. */
+export const fixtureFrame = 1 / 60;
 
-/** Counts the levels the ads were told of, and grants every rewarded ad at once. */
+/** A rewarded ad the controller asked for, with the answers the ad network would give. */
+export interface RewardedRequest {
+  placement: string;
+  onReward: () => void;
+  onFail: (() => void) | undefined;
+}
+
+/**
+ * Counts the levels the ads were told of and keeps every rewarded request; grants each at once, unless made
+ * to hold them for the test to answer.
+ */
 export class CountingAds implements GameAds {
   levelsCompleted = 0;
+  readonly requests: RewardedRequest[] = [];
+
+  constructor(private readonly _grantAtOnce = true) {}
 
   onLevelCompleted(): void {
     this.levelsCompleted++;
   }
 
-  showRewarded(onReward: () => void): void {
-    onReward();
+  showRewarded(onReward: () => void, onFail: (() => void) | undefined, placement: string): void {
+    this.requests.push({ placement, onReward, onFail });
+    if (this._grantAtOnce) onReward();
   }
 }
 
@@ -54,21 +69,30 @@ export interface GameFixture {
   storage: FakeKeyValueStorage;
   ads: CountingAds;
   haptics: RecordingHaptics;
+  audio: RecordingAudioPlayer;
   analytics: RecordingAnalyticsClient;
+  /** One entry for each time the "no ad available" message bar was shown. */
+  appMessages: number[];
 }
 
 /** Launches as the shell does: the menu over the stored level, its first frame not yet drawn. */
 export async function launchGame(
   stored: Record<string, string> = {},
-  options: { randomPick?: number } = {},
+  options: { randomPick?: number; holdRewards?: boolean } = {},
 ): Promise<GameFixture> {
   const storage = new FakeKeyValueStorage(stored);
   const store = await ProgressStore.open(storage.open);
   const repository = LevelRepository.parse(JSON.stringify(fixtureLevels), () => options.randomPick ?? 0);
-  const ads = new CountingAds();
+  const ads = new CountingAds(!options.holdRewards);
   const haptics = new RecordingHaptics();
-  const game = new MorvelGame(repository, store, { ads: () => ads, haptics });
-  Sfx.install(new RecordingAudioPlayer());
+  const appMessages: number[] = [];
+  const game = new MorvelGame(repository, store, {
+    ads: () => ads,
+    haptics,
+    showAppMessage: () => appMessages.push(appMessages.length),
+  });
+  const audio = new RecordingAudioPlayer();
+  Sfx.install(audio);
   const analytics = new RecordingAnalyticsClient();
   Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
   Analytics.init();
@@ -76,7 +100,14 @@ export async function launchGame(
   game.onGameResize(fixtureScreen);
   game.load();
   await settle();
-  return { game, storage, ads, haptics, analytics };
+  return { game, storage, ads, haptics, audio, analytics, appMessages };
+}
+
+/** The progression events sent, as "kind stage". */
+export function progressions(analytics: RecordingAnalyticsClient): string[] {
+  return analytics.calls.flatMap((call) =>
+    call.type === 'progression' ? [`${call.kind} ${call.stage}`] : [],
+  );
 }
 
 /** Lets the store's started writes reach the fake storage. */
@@ -85,10 +116,10 @@ export function settle(): Promise<void> {
 }
 
 export function step(game: MorvelGame, seconds: number): void {
-  for (let t = 0; t < seconds - 1e-9; t += _FRAME) game.update(_FRAME);
+  for (let t = 0; t < seconds - 1e-9; t += fixtureFrame) game.update(fixtureFrame);
 }
 
-/** Taps the centre of a snake's first cell. */
+/** Taps the centre of a snake's first cell, where a player would put a finger. */
 export function tapSnake(game: MorvelGame, index: number): void {
   const cell = game.state!.snakes[index]!.spec.cells[0]!;
   game.handleTap(game.layout.cellCenter(cell.r, cell.c));
@@ -108,7 +139,7 @@ export function sendAllOff(game: MorvelGame): void {
     if (state.snakes.every((s) => s.leaving || s.escaped)) return;
     const next = state.validMoves()[0];
     if (next && game.playing) tapSnake(game, next.index);
-    game.update(_FRAME);
+    game.update(fixtureFrame);
   }
   throw new Error('the board could not be cleared');
 }

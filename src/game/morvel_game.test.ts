@@ -1,15 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LevelRepository } from '../core/level_repository';
 import { fullHints, fullLives, teachingLevelCount } from '../core/rules';
-import { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
-import { RecordingAudioPlayer } from '../platform/device/audio_player';
 import { RecordingCanvas } from '../platform/engine/recording_canvas';
 import { FakeKeyValueStorage } from '../platform/device/key_value_store';
 import { Analytics } from '../services/analytics';
 import { ProgressStore } from '../services/progress_store';
 import { Sfx } from '../services/sfx';
-import { fixtureLevels, fixtureScreen } from './game_fixture';
-import { MorvelGame, type GameAds } from './morvel_game';
+import {
+  CountingAds,
+  fixtureFrame,
+  fixtureLevels,
+  fixtureScreen,
+  launchGame,
+  playFromMenu,
+  progressions,
+  settle,
+  step,
+  tapSnake,
+  type GameFixture,
+} from './game_fixture';
+import { MorvelGame } from './morvel_game';
 import { MoveReach } from './move_reach';
 import { Timings } from './timings';
 
@@ -19,82 +29,15 @@ const _LEVELS = fixtureLevels;
 const _SETTLED = Timings.dotsAndPlayDelay + 0.1;
 
 const _SCREEN = fixtureScreen;
-const _FRAME = 1 / 60;
+const _FRAME = fixtureFrame;
 
-class _FakeAds implements GameAds {
-  levelsCompleted = 0;
-  readonly requests: { placement: string; onReward: () => void; onFail?: () => void }[] = [];
-
-  onLevelCompleted(): void {
-    this.levelsCompleted++;
-  }
-
-  showRewarded(onReward: () => void, onFail: (() => void) | undefined, placement: string): void {
-    this.requests.push({ placement, onReward, onFail });
-  }
-}
-
-interface _Setup {
-  game: MorvelGame;
-  storage: FakeKeyValueStorage;
-  ads: _FakeAds;
-  audio: RecordingAudioPlayer;
-  analytics: RecordingAnalyticsClient;
-  messages: number[];
-}
-
-async function _launch(stored: Record<string, string> = {}, randomPick = 0): Promise<_Setup> {
-  const storage = new FakeKeyValueStorage(stored);
-  const store = await ProgressStore.open(storage.open);
-  const repository = LevelRepository.parse(JSON.stringify(_LEVELS), () => randomPick);
-  const ads = new _FakeAds();
-  const messages: number[] = [];
-  const game = new MorvelGame(repository, store, {
-    ads: () => ads,
-    showAppMessage: () => messages.push(messages.length),
-  });
-  const audio = new RecordingAudioPlayer();
-  Sfx.install(audio);
-  const analytics = new RecordingAnalyticsClient();
-  Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
-  Analytics.init();
-  // As the shell does at launch: the menu lies over the game before its first frame.
-  game.overlays.add('dashboard');
-  game.onGameResize(_SCREEN);
-  game.load();
-  await _settle();
-  return { game, storage, ads, audio, analytics, messages };
-}
-
-function _settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function _step(game: MorvelGame, seconds: number): void {
-  for (let t = 0; t < seconds - 1e-9; t += _FRAME) game.update(_FRAME);
-}
-
-/** Taps the centre of a snake's first cell, where a player would put a finger. */
-function _tapSnake(game: MorvelGame, index: number): void {
-  const cell = game.state!.snakes[index]!.spec.cells[0]!;
-  game.handleTap(game.layout.cellCenter(cell.r, cell.c));
-}
-
-/** Plays from the main menu: the play button loads the level and closes the menu. */
-function _play(game: MorvelGame, levelIndex = game.currentLevel): void {
-  game.loadLevel(levelIndex);
-  game.playStarted = true;
-  game.closeDashboard();
+/** The fixture's launch with every rewarded ad held, for the test to grant or fail. */
+function _launch(stored: Record<string, string> = {}, randomPick = 0): Promise<GameFixture> {
+  return launchGame(stored, { randomPick, holdRewards: true });
 }
 
 function _overlays(game: MorvelGame): readonly string[] {
   return game.overlays.names.value;
-}
-
-function _progressions(analytics: RecordingAnalyticsClient): string[] {
-  return analytics.calls.flatMap((call) =>
-    call.type === 'progression' ? [`${call.kind} ${call.stage}`] : [],
-  );
 }
 
 beforeEach(() => {
@@ -113,28 +56,28 @@ describe('loading', () => {
     expect([game.levelNumber.value, game.hints.value, game.lives.value]).toEqual([1, fullHints, fullLives]);
     expect(game.snakeViews.size).toBe(2);
     expect(game.board).not.toBeNull();
-    _step(game, 2);
+    step(game, 2);
     expect(game.playing).toBe(false);
     expect(game.board!.dotsFading).toBe(true);
     expect(storage.persisted.get('currentLevel')).toBe('0');
-    expect(_progressions(analytics)).toEqual(['started level_1']);
+    expect(progressions(analytics)).toEqual(['started level_1']);
   });
 
   it('turns play on at once when the play button loads the level, and keeps it on at the load’s timer', async () => {
     const { game } = await _launch();
-    _play(game);
+    playFromMenu(game);
     expect(game.playing).toBe(true);
     expect(_overlays(game)).toEqual(['hud']);
-    _step(game, _SETTLED);
+    step(game, _SETTLED);
     expect(game.playing).toBe(true);
   });
 
   it('keeps play off when the menu opens before the load’s timer, though the dots fade in', async () => {
     const { game } = await _launch();
-    _play(game);
-    _step(game, 0.5);
+    playFromMenu(game);
+    step(game, 0.5);
     game.openDashboard();
-    _step(game, 1);
+    step(game, 1);
     expect(game.board!.dotsFading).toBe(true);
     expect(game.playing).toBe(false);
     game.closeDashboard();
@@ -143,18 +86,18 @@ describe('loading', () => {
 
   it('runs only the last load’s timer when restarted twice in quick succession', async () => {
     const { game } = await _launch();
-    _play(game);
+    playFromMenu(game);
     game.openDashboard();
-    _step(game, 0.5);
+    step(game, 0.5);
     game.restartLevel();
     const firstBoard = game.board!;
-    _step(game, 0.5);
+    step(game, 0.5);
     game.restartLevel();
-    _step(game, 1.0);
+    step(game, 1.0);
     // The first restart's timer is up, but its board is gone and its timer is stale.
     expect(firstBoard.dotsFading).toBe(false);
     expect(game.board!.dotsFading).toBe(false);
-    _step(game, 0.45);
+    step(game, 0.45);
     expect(game.board!.dotsFading).toBe(true);
     expect(game.timers).toEqual([]);
   });
@@ -163,7 +106,7 @@ describe('loading', () => {
     const { game, storage } = await _launch();
     game.toggleGuides();
     game.loadLevel(3);
-    await _settle();
+    await settle();
     expect(game.guidesVisible.value).toBe(false);
     expect(storage.persisted.get('currentLevel')).toBe('3');
     expect(storage.persisted.get('maxUnlockedLevel')).toBe('3');
@@ -177,7 +120,7 @@ describe('loading', () => {
     expect(game.state!.level).toBe(game.repository.levels[6]);
     expect(storage.persisted.get('savedRandomMapIndex')).toBe('6');
     game.loadLevel(21);
-    await _settle();
+    await settle();
     expect(game.state!.level).toBe(game.repository.levels[7]);
     expect(storage.persisted.get('lastRandomizedLevelIndex')).toBe('21');
   });
@@ -207,17 +150,17 @@ describe('taps and moves', () => {
   it('ignores taps while play is off', async () => {
     const { game } = await _launch();
     game.state!.snakes[0]!.hinted = true;
-    _tapSnake(game, 0);
+    tapSnake(game, 0);
     expect(game.state!.snakes[0]!.busy).toBe(false);
     expect(game.state!.snakes[0]!.hinted).toBe(true);
   });
 
   it('sends a free snake off with the woosh and the guides switched off', async () => {
     const { game, audio } = await _launch();
-    _play(game);
-    _step(game, _SETTLED);
+    playFromMenu(game);
+    step(game, _SETTLED);
     game.toggleGuides();
-    _tapSnake(game, 0);
+    tapSnake(game, 0);
     const view = game.snakeViews.get(0)!;
     expect([view.phase, view.flightDuration, view.flightDistance]).toEqual([
       'flying',
@@ -231,10 +174,10 @@ describe('taps and moves', () => {
 
   it('bumps a blocked snake past its free cells by the overshoot, flashes the blocker, and costs a life', async () => {
     const { game, audio } = await _launch();
-    _play(game);
-    _step(game, _SETTLED);
+    playFromMenu(game);
+    step(game, _SETTLED);
     game.toggleGuides();
-    _tapSnake(game, 1);
+    tapSnake(game, 1);
     expect(game.snakeViews.get(1)!.bumpDistance).toBeCloseTo((1 + MoveReach.bumpOvershoot) * 50);
     expect(game.snakeViews.get(0)!.warningTimer).toBeGreaterThan(0);
     expect(game.lives.value).toBe(fullLives - 1);
@@ -244,26 +187,26 @@ describe('taps and moves', () => {
 
   it('shows the game-over card a moment after the last life is spent, unless a restart comes first', async () => {
     const { game, analytics } = await _launch();
-    _play(game);
-    _step(game, _SETTLED);
+    playFromMenu(game);
+    step(game, _SETTLED);
     for (let i = 0; i < fullLives; i++) {
-      _tapSnake(game, 1);
-      _step(game, 0.55); // the bump ends before the next tap
+      tapSnake(game, 1);
+      step(game, 0.55); // the bump ends before the next tap
     }
     expect(game.lives.value).toBe(0);
     expect(game.playing).toBe(false);
     expect(_overlays(game)).toEqual(['hud', 'gameOver']);
-    expect(_progressions(analytics)).toContain('failed level_1');
+    expect(progressions(analytics)).toContain('failed level_1');
 
     game.restartLevel();
-    _step(game, _SETTLED);
+    step(game, _SETTLED);
     for (let i = 0; i < fullLives; i++) {
-      _tapSnake(game, 1);
-      if (i < 2) _step(game, 0.55);
+      tapSnake(game, 1);
+      if (i < 2) step(game, 0.55);
     }
-    _step(game, Timings.gameOverDelay - 0.1);
+    step(game, Timings.gameOverDelay - 0.1);
     game.restartLevel();
-    _step(game, 0.5);
+    step(game, 0.5);
     expect(_overlays(game)).toEqual(['hud']);
     expect(game.lives.value).toBe(fullLives);
   });
@@ -286,34 +229,34 @@ describe('taps and moves', () => {
     },
   ])('wins — $name', async ({ level, waveAt }) => {
     const { game, storage, analytics, audio } = await _launch();
-    _play(game, level);
-    _step(game, _SETTLED);
-    _tapSnake(game, 0);
-    _tapSnake(game, 1);
-    _step(game, waveAt - 0.05);
+    playFromMenu(game, level);
+    step(game, _SETTLED);
+    tapSnake(game, 0);
+    tapSnake(game, 1);
+    step(game, waveAt - 0.05);
     expect(game.victoryStarted).toBe(false);
-    _step(game, 0.1);
+    step(game, 0.1);
     expect(game.victoryStarted).toBe(true);
     expect(game.playing).toBe(false);
     const spread = level < teachingLevelCount ? Timings.teachingWaveSpread : Timings.waveSpread;
-    _step(game, spread + 0.9 + 0.05);
-    await _settle();
+    step(game, spread + 0.9 + 0.05);
+    await settle();
     expect(_overlays(game)).toEqual(['hud', 'levelComplete']);
     expect(game.currentLevel).toBe(level + 1);
     expect(game.levelNumber.value).toBe(level + 1);
     // Saved before "Continue" is pressed.
     expect(storage.persisted.get('currentLevel')).toBe(String(level + 1));
-    expect(_progressions(analytics).at(-1)).toBe(`completed level_${level + 1}`);
+    expect(progressions(analytics).at(-1)).toBe(`completed level_${level + 1}`);
     expect(audio.plays.at(-1)!.file).toBe('win.mp3');
   });
 
   it('loads the next level on "Continue" and counts it for the ads', async () => {
     const { game, ads } = await _launch();
-    _play(game, teachingLevelCount);
-    _step(game, _SETTLED);
-    _tapSnake(game, 0);
-    _tapSnake(game, 1);
-    _step(game, 4);
+    playFromMenu(game, teachingLevelCount);
+    step(game, _SETTLED);
+    tapSnake(game, 0);
+    tapSnake(game, 1);
+    step(game, 4);
     game.continueToNext();
     expect(ads.levelsCompleted).toBe(1);
     expect(_overlays(game)).toEqual(['hud']);
@@ -330,13 +273,13 @@ describe('taps and moves', () => {
       LevelRepository.parse(JSON.stringify(levels)),
       await ProgressStore.open(storage.open),
       {
-        ads: () => new _FakeAds(),
+        ads: () => new CountingAds(),
       },
     );
     game.onGameResize(_SCREEN);
     game.load();
     game.closeDashboard();
-    _step(game, 5);
+    step(game, 5);
     expect(game.victoryStarted).toBe(false);
   });
 });
@@ -354,14 +297,14 @@ describe('hints and refills', () => {
     ],
   };
 
-  async function _launchHintLevel(): Promise<_Setup> {
+  async function _launchHintLevel(): Promise<GameFixture> {
     const setup = await _launch();
     const repository = LevelRepository.parse(JSON.stringify([_HINT_LEVEL, ..._LEVELS]));
     const game = new MorvelGame(repository, setup.game.store, { ads: () => setup.ads });
     game.onGameResize(_SCREEN);
     game.load();
-    _play(game);
-    _step(game, _SETTLED);
+    playFromMenu(game);
+    step(game, _SETTLED);
     return { ...setup, game };
   }
 
@@ -411,17 +354,17 @@ describe('hints and refills', () => {
   });
 
   it('refills lives on the same board when the ad is watched, and shows the message when none is available', async () => {
-    const { game, ads, messages } = await _launch();
-    _play(game);
-    _step(game, _SETTLED);
+    const { game, ads, appMessages } = await _launch();
+    playFromMenu(game);
+    step(game, _SETTLED);
     for (let i = 0; i < fullLives; i++) {
-      _tapSnake(game, 1);
-      _step(game, 0.55);
+      tapSnake(game, 1);
+      step(game, 0.55);
     }
     game.refillLives();
     expect(ads.requests.map((r) => r.placement)).toEqual(['refill_lives']);
     ads.requests[0]!.onFail!();
-    expect(messages).toHaveLength(1);
+    expect(appMessages).toHaveLength(1);
     expect(_overlays(game)).toContain('gameOver');
 
     game.refillLives();
@@ -436,7 +379,7 @@ describe('hints and refills', () => {
     game.useHint();
     game.refillHints();
     ads.requests[0]!.onReward();
-    await _settle();
+    await settle();
     expect(game.hints.value).toBe(fullHints);
     expect(_overlays(game)).toEqual(['hud']);
     expect(storage.persisted.get('hintsRemaining')).toBe(String(fullHints));
@@ -462,7 +405,7 @@ describe('frames at rest', () => {
     expect(framesDrawn(game, canvas, 2)).toBe(0);
     expect(game.wantsFrames).toBe(false);
 
-    _play(game);
+    playFromMenu(game);
     expect(framesDrawn(game, canvas, 2)).toBeGreaterThan(30);
     expect(game.wantsFrames).toBe(false);
     canvas.clear();
@@ -482,7 +425,7 @@ describe('frames at rest', () => {
     game.tapDown({ x: 1, y: 1 });
     expect(framesDrawn(game, canvas, 1)).toBe(1);
     // A blocked tap: bump, warning colour and flash draw while they run, then the board rests again.
-    _tapSnake(game, 1);
+    tapSnake(game, 1);
     expect(framesDrawn(game, canvas, 1.5)).toBeGreaterThan(30);
     canvas.clear();
     expect([framesDrawn(game, canvas, 1), game.wantsFrames]).toEqual([0, false]);
@@ -493,7 +436,7 @@ describe('frames at rest', () => {
     const canvas = new RecordingCanvas();
     const covered = () => [game.covered, framesDrawn(game, canvas, 1.5) > 0];
     expect(covered()).toEqual([true, false]);
-    _play(game);
+    playFromMenu(game);
     expect(covered()).toEqual([false, true]);
     game.openDashboard();
     expect(covered()).toEqual([false, true]);

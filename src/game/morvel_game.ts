@@ -12,7 +12,7 @@ import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
 import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
-import type { OverlayName } from '../shared/overlay_names';
+import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
 import { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
@@ -226,14 +226,12 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   openDashboard(): void {
     if (this._levelDecided) return;
     this.playing = false;
-    this.overlays.add('dashboard');
-    this.overlays.remove('hud');
+    showDashboard(this.overlays);
     this.requestFrame();
   }
 
   closeDashboard(): void {
-    this.overlays.remove('dashboard');
-    this.overlays.add('hud');
+    hideDashboard(this.overlays);
     this.playing = true;
     this.requestFrame();
   }

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RecordingAnalyticsClient } from '../platform/analytics/analytics_client';
 import { Analytics } from '../services/analytics';
-import { launchGame, playFromMenu, settle, step, winLevel } from './game_fixture';
+import { launchGame, playFromMenu, progressions, settle, step, winLevel } from './game_fixture';
 
 // The player has reached level index 5 (level 6): levels 0 to 4 are won.
 const _REACHED = { currentLevel: '5', maxUnlockedLevel: '5', hintsRemaining: '3' };
-
-function _progressions(analytics: RecordingAnalyticsClient): string[] {
-  return analytics.calls.flatMap((call) =>
-    call.type === 'progression' ? [`${call.kind} ${call.stage}`] : [],
-  );
-}
 
 afterEach(() => {
   Analytics.reset({ appId: 'YOUR_APP_ID', sdkKey: 'YOUR_SDK_KEY' }, null);
@@ -40,7 +33,7 @@ describe('replaying a won level', () => {
     expect([game.currentLevel, game.levelNumber.value, game.replaying.value]).toEqual([5, 6, false]);
     // A replayed win counts for the interstitials and is reported like any other.
     expect(ads.levelsCompleted).toBe(1);
-    expect(_progressions(analytics)).toEqual([
+    expect(progressions(analytics)).toEqual([
       'started level_6',
       'started level_3',
       'completed level_3',

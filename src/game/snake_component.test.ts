@@ -3,120 +3,19 @@ import type { Cell } from '../core/cell';
 import { Direction } from '../core/direction';
 import { GameState } from '../core/game_state';
 import { LevelData, SnakeSpec } from '../core/level_data';
-import { lerpColor, type Point } from '../platform/engine/canvas';
+import { lerpColor } from '../platform/engine/canvas';
 import { RecordingCanvas, type DrawOp } from '../platform/engine/recording_canvas';
 import { GameRoot } from '../platform/engine/game_loop';
 import { warningRed } from '../shared/palette';
 import { BoardLayout } from './board_layout';
 import { StandaloneBoardViewHost } from './board_view_host';
-import { SnakeComponent } from './snake_component';
+import { SnakeComponent, snakeColors } from './snake_component';
 
-const NORMAL = 0xff000d27;
-const HINT = 0xffc47907;
-const CLICK = 0xff365e9d;
+const NORMAL = snakeColors.normal;
+const HINT = snakeColors.hint;
+const CLICK = snakeColors.click;
 const WARNING = warningRed;
 const DT = 1 / 64; // exact in binary, so stepped times add up without drift
-
-const pts = (...xy: [number, number][]): Point[] => xy.map(([x, y]) => ({ x, y }));
-
-describe('arc-length functions', () => {
-  const bend = pts([0, 0], [10, 0], [10, 10]);
-  const zeroFirst = pts([0, 0], [0, 0], [10, 0]);
-  const zeroLast = pts([0, 0], [0, 10], [0, 10]);
-  const single = pts([3, 4]);
-  const collapsed = pts([2, 2], [2, 2]);
-
-  it.each([
-    ['start', bend, 0, [0, 0]],
-    ['inside the first segment', bend, 5, [5, 0]],
-    ['at the corner', bend, 10, [10, 0]],
-    ['inside the last segment', bend, 15, [10, 5]],
-    ['at the end', bend, 20, [10, 10]],
-    ['beyond the end extends the last segment', bend, 26, [10, 16]],
-    ['negative extends the first segment backwards', bend, -4, [-4, 0]],
-    ['one point, any position', single, 7, [3, 4]],
-    ['a zero-length first segment is passed over', zeroFirst, 4, [4, 0]],
-    ['negative past a zero-length first segment', zeroFirst, -3, [-3, 0]],
-    ['beyond the end on a zero-length last segment gives the last point', zeroLast, 15, [0, 10]],
-    ['all points equal', collapsed, 5, [2, 2]],
-  ])('_pointAt: %s', (_name, points, s, [x, y]) => {
-    expect(SnakeComponent._pointAt(points, s)).toEqual({ x, y });
-  });
-
-  it.each([
-    ['negative', bend, -5, [1, 0]],
-    ['exactly at the corner belongs to the segment before', bend, 10, [1, 0]],
-    ['just past the corner', bend, 10.001, [0, 1]],
-    ['beyond the end', bend, 99, [0, 1]],
-    ['one point', single, 0, [1, 0]],
-    ['a zero-length first segment is passed over', zeroFirst, 0, [1, 0]],
-    ['a zero-length last segment gives (1, 0)', zeroLast, 15, [1, 0]],
-    ['all points equal', collapsed, 0, [1, 0]],
-  ])('_tangentAt: %s', (_name, points, s, [x, y]) => {
-    expect(SnakeComponent._tangentAt(points, s)).toEqual({ x, y });
-  });
-
-  const square = pts([0, 0], [10, 0], [10, 10], [0, 10]);
-  it.each([
-    [
-      'over two corners',
-      5,
-      25,
-      [
-        [5, 0],
-        [10, 0],
-        [10, 10],
-        [5, 10],
-      ],
-    ],
-    [
-      'inside one segment',
-      12,
-      15,
-      [
-        [10, 2],
-        [10, 5],
-      ],
-    ],
-    [
-      'from before the start',
-      -5,
-      5,
-      [
-        [-5, 0],
-        [5, 0],
-      ],
-    ],
-    [
-      'empty, at a corner',
-      10,
-      10,
-      [
-        [10, 0],
-        [10, 0],
-      ],
-    ],
-    [
-      'past the end',
-      25,
-      40,
-      [
-        [5, 10],
-        [0, 10],
-        [-10, 10],
-      ],
-    ],
-  ])('_subPath: %s', (_name, a, b, expected) => {
-    const seen: [number, number][] = [];
-    const commands: string[] = [];
-    SnakeComponent._subPath(square, a, b).forEach((command, x, y) => {
-      commands.push(command);
-      seen.push([x, y]);
-    });
-    expect(seen).toEqual(expected);
-    expect(commands).toEqual(['moveTo', ...expected.slice(1).map(() => 'lineTo')]);
-  });
-});
 
 /** A snake alone on a 10 x 10 board; C = 40 and cell (c, r) has its centre at (40c + 20, 40r + 20). */
 function _setup(cells: Cell[], direction = Direction.right, spawnDelay = 0) {
@@ -138,7 +37,13 @@ function _setup(cells: Cell[], direction = Direction.right, spawnDelay = 0) {
     view.render(canvas);
     return _rounded(canvas.ops);
   };
-  return { layout, state, host, root, view, snake: state.snakes[0], frames, step, draw };
+  /** The one colour the whole snake is drawn in on this frame. */
+  const color = (): number => {
+    const colors = [...new Set(draw().map((op) => op.color))];
+    expect(colors).toHaveLength(1);
+    return colors[0]!;
+  };
+  return { layout, state, host, root, view, snake: state.snakes[0], frames, step, draw, color };
 }
 
 function _rounded(ops: DrawOp[]): DrawOp[] {
@@ -338,42 +243,42 @@ describe('SnakeComponent timeline', () => {
   });
 
   it('shows the click colour for 0.3 s and the warning colour for 0.5 s, the warning winning while both run', () => {
-    const { view, frames, step, draw } = _setup(_straight);
+    const { view, frames, step, draw, color } = _setup(_straight);
     step(0.5);
     view.flashClick();
-    expect(view._currentColor()).toBe(CLICK);
+    expect(color()).toBe(CLICK);
     frames(19); // 0.297 s
-    expect(view._currentColor()).toBe(CLICK);
+    expect(color()).toBe(CLICK);
     frames(1); // 0.3125 s
-    expect(view._currentColor()).toBe(NORMAL);
+    expect(color()).toBe(NORMAL);
     view.flashClick();
     view.flashWarning();
     expect(draw().map((op) => op.color)).toEqual([WARNING, WARNING, WARNING]);
     frames(31); // 0.484 s: the click colour has run out underneath
-    expect([view._currentColor(), view.clickTimer < 0]).toEqual([WARNING, true]);
+    expect([color(), view.clickTimer < 0]).toEqual([WARNING, true]);
     frames(1); // 0.5 s
-    expect(view._currentColor()).toBe(NORMAL);
+    expect(color()).toBe(NORMAL);
   });
 
   it('pulses while hinted with a 0.8 s period and resumes where it stopped when hinted again', () => {
-    const { view, snake, step } = _setup(_straight);
+    const { view, snake, step, color } = _setup(_straight);
     step(0.5);
     const dt = 0.05;
     snake.hinted = true;
-    expect(view._currentColor()).toBe(NORMAL);
+    expect(color()).toBe(NORMAL);
     step(0.2, dt);
     const half = lerpColor(NORMAL, HINT, 0.5);
-    expect(view._currentColor()).toBe(half);
+    expect(color()).toBe(half);
     step(0.2, dt);
-    expect(view._currentColor()).toBe(HINT);
+    expect(color()).toBe(HINT);
     step(0.2, dt);
-    expect(view._currentColor()).toBe(half);
+    expect(color()).toBe(half);
     snake.hinted = false;
-    expect(view._currentColor()).toBe(NORMAL);
+    expect(color()).toBe(NORMAL);
     step(1, dt);
     snake.hinted = true;
-    expect(view._currentColor()).toBe(half);
+    expect(color()).toBe(half);
     step(0.2, dt);
-    expect([view._currentColor(), Math.round(view.hintTime * 1e9) / 1e9]).toEqual([NORMAL, 0.8]);
+    expect([color(), Math.round(view.hintTime * 1e9) / 1e9]).toEqual([NORMAL, 0.8]);
   });
 });

@@ -5,15 +5,19 @@ import { warningRed } from '../shared/palette';
 import type { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';
+import { pointAt, subPath, tangentAt } from './snake_path';
 
 type _Phase = 'waitingSpawn' | 'spawning' | 'idle' | 'flying' | 'bumping';
 
 const _PRIORITY = 10;
 
-const _NORMAL_COLOR = 0xff000d27;
-// Far end of the hint pulse: an amber dark enough to stand 3.19:1 against the board's background at its peak.
-const _HINT_COLOR = 0xffc47907;
-const _CLICK_COLOR = 0xff365e9d;
+/** A snake's own colours, 0xAARRGGBB; one that blocked a move shows the shared `warningRed`. */
+export const snakeColors = {
+  normal: 0xff000d27,
+  // Far end of the hint pulse: an amber dark enough to stand 3.19:1 against the board's background at its peak.
+  hint: 0xffc47907,
+  click: 0xff365e9d,
+} as const;
 
 // Seconds.
 const _SPAWN_DURATION = 0.4;
@@ -163,10 +167,10 @@ export class SnakeComponent extends Component {
   /** The colour of the present state, before the spawn fade. */
   _currentColor(): number {
     if (this.warningTimer > 0) return warningRed;
-    if (this.clickTimer > 0) return _CLICK_COLOR;
-    if (!this.snake.hinted) return _NORMAL_COLOR;
+    if (this.clickTimer > 0) return snakeColors.click;
+    if (!this.snake.hinted) return snakeColors.normal;
     const k = 0.5 - 0.5 * Math.cos((2 * Math.PI * this.hintTime) / _HINT_PERIOD);
-    return lerpColor(_NORMAL_COLOR, _HINT_COLOR, k);
+    return lerpColor(snakeColors.normal, snakeColors.hint, k);
   }
 
   override render(canvas: Canvas): void {
@@ -228,13 +232,13 @@ export class SnakeComponent extends Component {
     const bodyStart = this.travel + headArc * (1 - e);
     const bodyEnd = headS - _BODY_END_GAP * size;
     this._hasBody = bodyEnd > bodyStart;
-    if (this._hasBody) SnakeComponent._subPath(points, bodyStart, bodyEnd, this._body);
+    if (this._hasBody) subPath(points, bodyStart, bodyEnd, this._body);
 
     // The head mark overshoots while the snake grows in, then settles at full size.
     const m = e < 0.5 ? 1.3 - 1.2 * e : 1;
-    const tip = SnakeComponent._pointAt(points, headS + _TIP_AHEAD * size, this._tip);
-    const base = SnakeComponent._pointAt(points, bodyEnd, this._base);
-    const t = SnakeComponent._tangentAt(points, headS, this._tangent);
+    const tip = pointAt(points, headS + _TIP_AHEAD * size, this._tip);
+    const base = pointAt(points, bodyEnd, this._base);
+    const t = tangentAt(points, headS, this._tangent);
     const nx = -t.y;
     const ny = t.x;
     const mx = (tip.x + base.x) / 2;
@@ -265,77 +269,8 @@ export class SnakeComponent extends Component {
     return points;
   }
 
-  /**
-   * The point at arc length `s` along `points`. A negative s extends the first segment backwards, an s past
-   * the end extends the last one; zero-length segments are passed over.
-   */
-  static _pointAt(points: readonly Point[], s: number, out: Point = { x: 0, y: 0 }): Point {
-    const n = points.length;
-    if (n === 1) return _set(out, points[0].x, points[0].y);
-    for (let i = 0; i < n - 1; i++) {
-      const a = points[i];
-      const b = points[i + 1];
-      const length = _distance(a, b);
-      if (s <= length || i === n - 2) {
-        if (length !== 0)
-          return _set(out, a.x + ((b.x - a.x) * s) / length, a.y + ((b.y - a.y) * s) / length);
-      } else {
-        s -= length;
-      }
-    }
-    return _set(out, points[n - 1].x, points[n - 1].y);
-  }
-
-  /** The unit direction of the path at arc length `s`; (1, 0) where the path gives none. */
-  static _tangentAt(points: readonly Point[], s: number, out: Point = { x: 0, y: 0 }): Point {
-    const n = points.length;
-    if (n === 1) return _set(out, 1, 0);
-    for (let i = 0; i < n - 1; i++) {
-      const a = points[i];
-      const b = points[i + 1];
-      const length = _distance(a, b);
-      if ((s <= length || i === n - 2) && length > 0) {
-        return _set(out, (b.x - a.x) / length, (b.y - a.y) / length);
-      }
-      s -= length;
-    }
-    const last = points[n - 1];
-    const before = points[n - 2];
-    const length = _distance(before, last);
-    return length === 0
-      ? _set(out, 1, 0)
-      : _set(out, (last.x - before.x) / length, (last.y - before.y) / length);
-  }
-
-  /** The part of the path from arc length `a` to `b`, written into `out` (emptied first) or a new path. */
-  static _subPath(points: readonly Point[], a: number, b: number, out: Path = new Path()): Path {
-    out.reset();
-    const start = SnakeComponent._pointAt(points, a, _scratch);
-    out.moveTo(start.x, start.y);
-    let sum = 0;
-    for (let i = 0; i < points.length - 1; i++) {
-      const p = points[i];
-      const q = points[i + 1];
-      sum += _distance(p, q);
-      if (a < sum && sum < b) out.lineTo(q.x, q.y);
-      if (sum >= b) break;
-    }
-    const end = SnakeComponent._pointAt(points, b, _scratch);
-    out.lineTo(end.x, end.y);
-    return out;
-  }
-}
-
-const _scratch: Point = { x: 0, y: 0 };
-
-function _set(out: Point, x: number, y: number): Point {
-  out.x = x;
-  out.y = y;
-  return out;
-}
-
-function _distance(a: Point, b: Point): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  return Math.sqrt(dx * dx + dy * dy);
+  // The arc-length functions live in snake_path; these keep them reachable under the view's own names.
+  static readonly _pointAt = pointAt;
+  static readonly _tangentAt = tangentAt;
+  static readonly _subPath = subPath;
 }

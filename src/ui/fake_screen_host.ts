@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { fullHints, fullLives } from '../core/rules';
-import type { OverlayName } from '../shared/overlay_names';
-import type { OverlayControl, ScreenHost } from './screen_host';
+import { OverlaySet } from '../platform/engine/overlays';
+import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
+import type { ScreenHost } from './screen_host';
 
 /** A stand-in controller for screen tests and the screens' dev page: records every call it gets. */
 export class FakeScreenHost implements ScreenHost {
@@ -18,20 +19,11 @@ export class FakeScreenHost implements ScreenHost {
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
   readonly coachMark = signal<string | null>(null);
-  readonly overlays: OverlayControl;
+  /** The controller's kind of overlay set, which the dashboard steps below change as the controller's do. */
+  readonly overlays = new OverlaySet<OverlayName>();
 
   constructor(initialOverlays: readonly OverlayName[] = ['dashboard']) {
-    const active = signal<readonly OverlayName[]>(initialOverlays);
-    this.overlays = {
-      names: active,
-      add: (name) => {
-        if (!active.value.includes(name)) active.value = [...active.value, name];
-      },
-      remove: (name) => {
-        active.value = active.value.filter((n) => n !== name);
-      },
-      isActive: (name) => active.value.includes(name),
-    };
+    for (const name of initialOverlays) this.overlays.add(name);
   }
 
   loadLevel(levelIndex: number): void {
@@ -54,13 +46,11 @@ export class FakeScreenHost implements ScreenHost {
   }
   openDashboard(): void {
     this.calls.push('openDashboard');
-    this.overlays.add('dashboard');
-    this.overlays.remove('hud');
+    showDashboard(this.overlays);
   }
   closeDashboard(): void {
     this.calls.push('closeDashboard');
-    this.overlays.remove('dashboard');
-    this.overlays.add('hud');
+    hideDashboard(this.overlays);
   }
   toggleGuides(): void {
     this.calls.push('toggleGuides');

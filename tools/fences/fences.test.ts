@@ -1,50 +1,54 @@
 import { ESLint } from 'eslint';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-// The fences hold only if the compiler and the linter enforce them: each case plants a file that crosses one.
+// The fences hold only if the compiler and the linter enforce them: each case hands one a probe that crosses
+// one. A probe is text in memory under the path it claims, so nothing is written and a killed run leaves the
+// tree as it was.
 const _ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const _planted: string[] = [];
 
-function _plant(path: string, text: string): string {
-  const full = join(_ROOT, path);
-  mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, text);
-  _planted.push(full);
-  return full;
+/** The compiler's complaints about `text` as a file at `path`, under the settings of `config`. */
+function _compile(config: string, path: string, text: string): string[] {
+  const options = ts.getParsedCommandLineOfConfigFile(
+    join(_ROOT, config),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} },
+  )!.options;
+  const probe = join(_ROOT, path);
+  const host = ts.createCompilerHost(options);
+  const { fileExists, readFile, getSourceFile } = host;
+  host.fileExists = (name) => name === probe || fileExists.call(host, name);
+  host.readFile = (name) => (name === probe ? text : readFile.call(host, name));
+  host.getSourceFile = (name, language, ...rest) =>
+    name === probe
+      ? ts.createSourceFile(name, text, language)
+      : getSourceFile.call(host, name, language, ...rest);
+  const program = ts.createProgram({ rootNames: [probe], options, host });
+  return ts.getPreEmitDiagnostics(program).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
 }
-
-afterAll(() => {
-  for (const file of _planted) rmSync(file, { force: true });
-});
 
 describe('the core compiler settings', () => {
   it('know no DOM and no timers', () => {
-    const file = _plant(
+    const names = _compile(
+      'src/core/tsconfig.json',
       'src/core/_fence_probe.ts',
       'export const title = document.title;\nsetTimeout(() => 0, 1);\n',
     );
-    const config = ts.getParsedCommandLineOfConfigFile(
-      join(_ROOT, 'src/core/tsconfig.json'),
-      {},
-      {
-        ...ts.sys,
-        onUnRecoverableConfigFileDiagnostic: () => {},
-      },
-    )!;
-    const program = ts.createProgram({ rootNames: [file], options: config.options });
-    const names = ts
-      .getPreEmitDiagnostics(program)
-      .map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
     expect(names).toEqual([expect.stringContaining("'document'"), expect.stringContaining("'setTimeout'")]);
   });
 });
 
 describe('the layer fences', () => {
   const eslint = new ESLint({ cwd: _ROOT });
+
+  /** The rules that fire on `text` as a file at `path`. */
+  async function lint(path: string, text: string): Promise<(string | null)[]> {
+    const [result] = await eslint.lintText(text, { filePath: join(_ROOT, path) });
+    return result!.messages.map((m) => m.ruleId);
+  }
 
   it.each([
     {
@@ -73,17 +77,43 @@ describe('the layer fences', () => {
       text: "export { main } from '../main';\n",
     },
   ])('refuse $name', async ({ path, text }) => {
-    const [result] = await eslint.lintFiles([_plant(path, text)]);
-    expect(result!.messages.map((m) => m.ruleId)).toEqual(['import-x/no-restricted-paths']);
+    expect(await lint(path, text)).toEqual(['import-x/no-restricted-paths']);
+  });
+
+  const noPackage = '@typescript-eslint/no-restricted-imports';
+  it.each([
+    { name: 'a value', text: "import { h } from 'preact';\nexport const make = h;\n", rule: noPackage },
+    { name: 'a type only', text: "export type { Signal } from '@preact/signals';\n", rule: noPackage },
+    { name: 'a built-in module', text: "export { readFileSync } from 'node:fs';\n", rule: noPackage },
+    {
+      name: 'a module loaded late',
+      text: "export const load = () => import('preact');\n",
+      rule: 'no-restricted-syntax',
+    },
+  ])('refuse core importing a package: $name', async ({ text, rule }) => {
+    expect(await lint('src/core/_fence_probe.ts', text)).toEqual([rule]);
+  });
+
+  it('keep the build settings fence in core beside the package fence', async () => {
+    expect(await lint('src/core/_fence_probe.ts', 'export const mode = import.meta.env.MODE;\n')).toEqual([
+      'no-restricted-syntax',
+    ]);
+  });
+
+  it('let core import its own files, and its tests use their tools', async () => {
+    expect(await lint('src/core/_fence_probe.ts', "export { Direction } from './direction';\n")).toEqual([]);
+    const test = "import { expect } from 'vitest';\nexpect(1).toBe(1);\n";
+    expect(await lint('src/core/_fence_probe.test.ts', test)).toEqual([]);
   });
 
   it('refuse a cycle, even one of types only', async () => {
-    const a = _plant(
-      'src/platform/_cycle_a.ts',
-      "import type { B } from './_cycle_b';\nexport interface A { b: B }\n",
+    // The cycle rule reads every file an import leads to from disk, so a probe cannot bring a partner of its
+    // own: it stands in for a file that another one already imports, and imports that one back.
+    const partner = 'src/platform/engine/component.ts';
+    expect(readFileSync(join(_ROOT, partner), 'utf8')).toContain(
+      "import type { Canvas, Point } from './canvas';",
     );
-    _plant('src/platform/_cycle_b.ts', "import type { A } from './_cycle_a';\nexport interface B { a: A }\n");
-    const [result] = await eslint.lintFiles([a]);
-    expect(result!.messages.map((m) => m.ruleId)).toEqual(['import-x/no-cycle']);
+    const probe = "import type { Component } from './component';\nexport type Parent = Component;\n";
+    expect(await lint('src/platform/engine/canvas.ts', probe)).toEqual(['import-x/no-cycle']);
   });
 });

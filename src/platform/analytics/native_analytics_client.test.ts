@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { useMemoryDebugLog } from '../debug/debug_log_fixture';
+import { optionMismatches, pluginContract } from '../device/plugin_contract_fixture';
+import type { AdKind, ProgressionKind } from './analytics_client';
 import { createNativeAnalyticsClient, type ByteBrewPlugin } from './native_analytics_client';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 type _Answer = 'resolve' | 'reject' | 'never';
 
-/** Records each call; the test says how `initialise` and the records answer. */
+/** Records each call and its options; the test says how `initialise` and the records answer. */
 function fakePlugin(answers: { initialise?: _Answer; record?: _Answer } = {}) {
   const calls: string[] = [];
+  const options: [method: string, options: Record<string, unknown>][] = [];
   const answer = (how: _Answer = 'resolve'): Promise<void> =>
     how === 'never'
       ? new Promise(() => {})
@@ -16,17 +19,25 @@ function fakePlugin(answers: { initialise?: _Answer; record?: _Answer } = {}) {
         ? Promise.reject(new Error('SDK said no'))
         : Promise.resolve();
   const plugin: ByteBrewPlugin = {
-    initialise: (o) => (calls.push(`initialise ${o.appId} ${o.sdkKey}`), answer(answers.initialise)),
+    initialise: (o) => (
+      calls.push(`initialise ${o.appId} ${o.sdkKey}`),
+      options.push(['initialise', o]),
+      answer(answers.initialise)
+    ),
     recordProgression: (o) => (
       calls.push(`progression ${o.kind} ${o.environment} ${o.stage}`),
+      options.push(['recordProgression', o]),
       answer(answers.record)
     ),
     recordAdEvent: (o) => (
       calls.push(`ad ${o.kind} ${o.location} ${o.adId} ${o.provider}`),
+      options.push(['recordAdEvent', o]),
       answer(answers.record)
     ),
+    stopTracking: () => (calls.push('stopTracking'), answer()),
+    restartTracking: () => (calls.push('restartTracking'), answer()),
   };
-  return { plugin, calls };
+  return { plugin, calls, options };
 }
 
 /** The launch's reports, made before the SDK has had a chance to start. */
@@ -84,5 +95,42 @@ describe('the native analytics client', () => {
     client.recordProgression('completed', 'main', 'level_1');
     await flush();
     expect(log.lines).toEqual(['Analytics init failed: no ByteBrew plugin in this build']);
+  });
+});
+
+/** The game's kinds, as many as the types have: the compiler checks this side, the test the contract's. */
+const _PROGRESSION_KINDS = { started: 0, failed: 0, completed: 0 } satisfies Record<ProgressionKind, 0>;
+const _AD_KINDS = { interstitial: 0, reward: 0, banner: 0 } satisfies Record<AdKind, 0>;
+
+describe('the ByteBrew plugin contract (plugin_contract.json, which the Java tests read too)', () => {
+  const methods = pluginContract.plugins.ByteBrew.methods;
+
+  it('the plugin interface has exactly the methods the Java plugin answers', () => {
+    expect(Object.keys(fakePlugin().plugin).sort()).toEqual(Object.keys(methods).sort());
+  });
+
+  it("the game's progression and ad kinds are the ones the Java plugin turns into the SDK's types", () => {
+    expect([Object.keys(_PROGRESSION_KINDS), Object.keys(_AD_KINDS)]).toEqual([
+      methods.recordProgression!.options.kind,
+      methods.recordAdEvent!.options.kind,
+    ]);
+  });
+
+  it('the client sends every method its options as the contract names and types them, each kind included', async () => {
+    const fake = fakePlugin();
+    const client = createNativeAnalyticsClient(fake.plugin);
+    client.initialise('app', 'key');
+    for (const kind of Object.keys(_PROGRESSION_KINDS) as ProgressionKind[]) {
+      client.recordProgression(kind, 'main', 'level_1');
+    }
+    for (const kind of Object.keys(_AD_KINDS) as AdKind[])
+      client.recordAdEvent(kind, 'gameplay', 'gameplay', 'huawei');
+    await flush();
+    expect(fake.options.map(([method]) => method)).toEqual([
+      'initialise',
+      ...Object.keys(_PROGRESSION_KINDS).map(() => 'recordProgression'),
+      ...Object.keys(_AD_KINDS).map(() => 'recordAdEvent'),
+    ]);
+    expect(fake.options.flatMap(([method, o]) => optionMismatches('ByteBrew', method, o))).toEqual([]);
   });
 });

@@ -6,13 +6,18 @@ import {
 } from './buffered_analytics_client';
 
 /**
- * The native side of the analytics service, as a Capacitor plugin named "ByteBrew". The calls map one to one
- * onto the SDK's initialise, progression and ad events; each resolves once the SDK has taken the call.
+ * The native side of the analytics service, as a Capacitor plugin named "ByteBrew" (ByteBrewPlugin.java). The calls
+ * map one to one onto the SDK's `InitializeByteBrew`, `NewProgressionEvent`, `TrackAdEvent`, `StopTracking` and
+ * `RestartTracking`; each resolves once the SDK has taken the call. Methods, options and kinds are in the plugin
+ * contract (android/app/src/test/resources/plugin_contract.json), which both sides' tests read.
  */
 export interface ByteBrewPlugin {
   initialise(options: { appId: string; sdkKey: string }): Promise<void>;
   recordProgression(options: { kind: ProgressionKind; environment: string; stage: string }): Promise<void>;
   recordAdEvent(options: { kind: AdKind; location: string; adId: string; provider: string }): Promise<void>;
+  /** Stops the SDK's tracking, for a player who turned usage data off; `restartTracking` undoes it. */
+  stopTracking(): Promise<void>;
+  restartTracking(): Promise<void>;
 }
 
 /** Sends each event through the plugin; a build without it fails the start, so nothing is ever sent. */

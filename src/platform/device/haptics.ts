@@ -1,4 +1,4 @@
-import { Haptics as CapacitorHapticsPlugin, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { ImpactStyle, NotificationType, type HapticsPlugin } from '@capacitor/haptics';
 
 /**
  * Touch feedback. Each call starts the feedback and returns at once; where the device has none (a desktop
@@ -18,16 +18,18 @@ export interface Haptics {
  * as the plugin decides.
  */
 export class CapacitorHaptics implements Haptics {
+  constructor(private readonly _plugin: Pick<HapticsPlugin, 'impact' | 'notification'>) {}
+
   tick(): void {
-    _start(() => CapacitorHapticsPlugin.impact({ style: ImpactStyle.Light }));
+    _start(() => this._plugin.impact({ style: ImpactStyle.Light }));
   }
 
   knock(): void {
-    _start(() => CapacitorHapticsPlugin.impact({ style: ImpactStyle.Heavy }));
+    _start(() => this._plugin.impact({ style: ImpactStyle.Heavy }));
   }
 
   success(): void {
-    _start(() => CapacitorHapticsPlugin.notification({ type: NotificationType.Success }));
+    _start(() => this._plugin.notification({ type: NotificationType.Success }));
   }
 }
 

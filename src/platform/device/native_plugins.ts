@@ -10,14 +10,21 @@ export interface NativePlugins {
   byteBrew: ByteBrewPlugin | null;
 }
 
+/** The names the native side registers its plugins under (`@CapacitorPlugin(name = …)`). */
+export const NATIVE_PLUGIN_NAMES = {
+  huaweiAds: 'HuaweiAds',
+  startApp: 'StartApp',
+  byteBrew: 'ByteBrew',
+} as const satisfies Record<keyof NativePlugins, string>;
+
 let _plugins: NativePlugins | null = null;
 
 /** Registers the plugins once; a plugin counts as there only when the native side announced it. */
 export function nativePlugins(): NativePlugins {
   _plugins ??= {
-    huaweiAds: _plugin<HuaweiAdsPlugin>('HuaweiAds'),
-    startApp: _plugin<StartAppPlugin>('StartApp'),
-    byteBrew: _plugin<ByteBrewPlugin>('ByteBrew'),
+    huaweiAds: _plugin<HuaweiAdsPlugin>(NATIVE_PLUGIN_NAMES.huaweiAds),
+    startApp: _plugin<StartAppPlugin>(NATIVE_PLUGIN_NAMES.startApp),
+    byteBrew: _plugin<ByteBrewPlugin>(NATIVE_PLUGIN_NAMES.byteBrew),
   };
   return _plugins;
 }

@@ -2,9 +2,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdBox } from './ad_box';
 
 /**
- * The native side of StartApp, as a Capacitor plugin named "StartApp". Loaded ads and banners carry an id the
- * web side makes; the native side keeps one SDK object per id. An ad's id is finished once it was not
- * displayed or after its `hidden` event, a banner's after `releaseBanner`.
+ * The native side of StartApp, as a Capacitor plugin named "StartApp" (StartAppPlugin.java). Loaded ads and banners
+ * carry an id the web side makes; the native side keeps one SDK object per id. An ad's id is finished once it was
+ * not displayed or after its `hidden` event, a banner's after `releaseBanner`. Methods, options, results and events
+ * are in the plugin contract (android/app/src/test/resources/plugin_contract.json), which both sides' tests read.
  *
  * Events (`adEvent`), in the order the SDK sends them: after a show that displays, a rewarded video sends
  * `videoCompleted` when watched to its end, then every full-screen ad sends `hidden` when it leaves the
@@ -16,7 +17,10 @@ export interface StartAppPlugin {
   /** Resolves once the ad has loaded; rejects with the SDK's reason when it fails to. */
   loadInterstitial(options: { adId: string }): Promise<void>;
   loadRewardedVideo(options: { adId: string }): Promise<void>;
-  /** `shown: false` when the SDK did not display it (its `adNotDisplayed`); then no `hidden` follows. */
+  /**
+   * `shown: false` when the SDK did not take the show (`showAd` returned false: answered at once) or did not display
+   * it (its `adNotDisplayed`); then no `hidden` follows. `shown: true` at its `adDisplayed`.
+   */
   showAd(options: { adId: string }): Promise<{ shown: boolean }>;
   /** Resolves once a banner has loaded, with its height in logical pixels when it reports one. */
   loadBanner(options: { bannerId: string }): Promise<{ height?: number }>;

@@ -1,0 +1,12 @@
+// Stand-in, signatures only: Huawei Ads Kit, com.huawei.hms:ads-lite 13.4.78.301. Read from the Ads Kit API
+// reference (https://developer.huawei.com/consumer/en/doc/HMSCore-References/) and Huawei's Java demo
+// (https://github.com/HMS-Core/hms-ads-demo-java, InterstitialActivity).
+package com.huawei.hms.ads;
+
+import android.content.Context;
+
+public class HwAds {
+    public static void init(Context context) {
+        throw new UnsupportedOperationException("stand-in");
+    }
+}
