@@ -14,6 +14,10 @@ export interface TextAssets {
 // there is nothing to draw from.
 const _MIN_LEVELS = teachingLevelCount + 1;
 
+// Characters a level file may hold: nine times the shipped one (about 222,000) and room for it to grow, while
+// the worst text of this length (all open brackets) is still refused within a fraction of a second.
+const _MAX_FILE_CHARACTERS = 2 * 1024 * 1024;
+
 // Snake cells the whole file may hold, far above the shipped one (about 47,000) and still a small part of
 // a phone's memory (each cell is an object).
 const _MAX_FILE_CELLS = 2_000_000;
@@ -65,11 +69,17 @@ export class LevelRepository {
   }
 
   /**
-   * Decodes and checks the text of a level file; throws `LevelFormatError` on any fault. Every level is
-   * checked now, but its snakes and cells are built only when the level is first asked for: most of a run
-   * plays a few levels, and building them all is most of what reading the file costs.
+   * Decodes and checks the text of a level file; throws `LevelFormatError` on any fault, and on a text too
+   * long for a level file before decoding any of it. Every level is checked now, but its snakes and cells
+   * are built only when the level is first asked for: most of a run plays a few levels, and building them
+   * all is most of what reading the file costs.
    */
   static parse(text: string, randomInt?: RandomInt): LevelRepository {
+    if (text.length > _MAX_FILE_CHARACTERS) {
+      throw new LevelFormatError(
+        `holds ${text.length} characters; a level file holds at most ${_MAX_FILE_CHARACTERS}`,
+      );
+    }
     let root: JsonValue;
     try {
       root = decodeJson(text);

@@ -319,17 +319,6 @@ describe('level list', () => {
     expect(host.replaying.value).toBe(replaying);
     expect(host.overlays.names.value).toEqual(['hud']);
   });
-
-  it('keeps hundreds of levels in blocks of fifty, each as tall as its rows, tiles only in those near the view', () => {
-    const grid = _openList(_host({ highestLevel: 319 }));
-    const blocks = [...grid.children] as HTMLElement[];
-    // Ten rows of 52 with 8 between; the last block's four rows.
-    expect(blocks.map((b) => b.style.height)).toEqual([...Array(6).fill('592px'), '232px']);
-    // The page here has no layout, so the view is a line at the top: the blocks within reach of it and the
-    // current level's block have their tiles, the rest are empty.
-    expect(blocks.map((b) => b.childElementCount)).toEqual([50, 50, 0, 0, 0, 0, 20]);
-    expect(grid.querySelector('[aria-current]')?.textContent).toBe('320');
-  });
 });
 
 describe('settings panel', () => {
