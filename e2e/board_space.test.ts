@@ -88,7 +88,7 @@ function _expectOnCells(drawn: _Box, cells: _Box, cellSize: number): void {
 }
 
 describe('the board fills its space', () => {
-  // Level 6 is a 13 × 8 board, the first with the smaller cap.
+  // Level 6 is a 14 × 8 board, the first with the smaller cap.
   it.each([
     { name: 'phone, large board off', viewport: _PHONE, largeBoard: false, cellSize: 25, screen: null },
     {
