@@ -3,6 +3,7 @@ import { Haptics as HapticsPlugin } from '@capacitor/haptics';
 import { render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
+import { boardStatus } from './game/board_status';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
 import { AdEventLog, adEventLog } from './platform/ads/ad_event_log';
@@ -180,6 +181,18 @@ export async function main(
   }
 }
 
+/**
+ * The board's status as attributes of the game view (`data-playing`, `data-snakes`, `data-moving`,
+ * `data-still`), where browser tests wait on it; each is written only when it changes.
+ */
+function _markBoardStatus(element: HTMLElement, game: MorvelGame): void {
+  const marks = element.dataset;
+  for (const [name, value] of Object.entries(boardStatus(game))) {
+    const text = String(value);
+    if (marks[name] !== text) marks[name] = text;
+  }
+}
+
 export interface MorvelAppProps {
   game: MorvelGame;
   device: DeviceEvents;
@@ -198,7 +211,7 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     // Before the first layout, so the board starts inside the safe area.
     const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
-    const unmount = mountGame(game, element);
+    const unmount = mountGame(game, element, { afterUpdate: () => _markBoardStatus(element, game) });
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
     performance.mark(StartMarks.ready);
