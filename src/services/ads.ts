@@ -124,8 +124,8 @@ export class AdsService {
     if (this._onReward) return;
     this._onReward = onReward;
     this._onFail = onFail ?? null;
-    // An ad on screen settles the request when it is over. A show that timed out ends the attempt: the moment
-    // it was for has passed (an interstitial would land in the next level's play).
+    // An ad on screen settles the request when it is over. A show that timed out ends the attempt: the player
+    // has waited the bound already, and the other network's ad is not put up on top of one that may yet show.
     for (const slot of _readyInTurn(this._rewardeds)) {
       const outcome = await slot.show(placement);
       if (outcome === 'shown') return;
@@ -134,6 +134,7 @@ export class AdsService {
     this._failReward();
   }
 
+  /** A show that timed out ends the attempt too: another interstitial now would land in the next level's play. */
   private async _showInterstitial(): Promise<void> {
     for (const slot of _readyInTurn(this._interstitials))
       if ((await slot.show(_INTERSTITIAL_PLACEMENT)) !== 'notShown') return;
