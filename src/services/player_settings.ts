@@ -25,11 +25,14 @@ export class PlayerSetting<T extends _Value> {
    */
   static readonly largeBoard: PlayerSetting<boolean> = PlayerSetting._switch('largeBoard', true);
   static readonly hapticsOn: PlayerSetting<boolean> = PlayerSetting._switch('hapticsOn', true);
+  /** "Share usage data": analytics runs only while it is on. */
+  static readonly shareUsageData: PlayerSetting<boolean> = PlayerSetting._switch('shareUsageData', true);
   static readonly values: readonly (PlayerSetting<boolean> | PlayerSetting<number>)[] = [
     PlayerSetting.soundOn,
     PlayerSetting.soundVolume,
     PlayerSetting.largeBoard,
     PlayerSetting.hapticsOn,
+    PlayerSetting.shareUsageData,
   ];
 
   private constructor(
