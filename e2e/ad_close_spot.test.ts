@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
-import { boardLayout, openGame, solutionTaps, tap } from './game_driver';
+import { boardLayout, openGame, playFromMenu, solutionTaps, tap } from './game_driver';
 import { minTapArea } from './tap_areas';
 
 let browser: Browser;
@@ -33,7 +33,17 @@ async function _tapBox(name: string, element: Locator): Promise<_Box> {
 const _overlap = (a: _Box, b: _Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** Lets `ms` of the page's time pass, frame by frame, once the test holds the page's clock. */
+/**
+ * Takes the page's clock: from here on the game's time moves only by `_run`, so a tap lands exactly when the
+ * test says, however loaded the machine is. The pause is set ahead of the page's own time, never behind it.
+ */
+async function _holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Lets `ms` of the page's time pass, frame by frame. */
 function _run(page: Page, ms: number): Promise<void> {
   return page.clock.runFor(ms);
 }
@@ -45,7 +55,7 @@ async function _centre(locator: Locator): Promise<{ x: number; y: number }> {
 
 /** Wins the level in play by taps laid out for this screen, and continues once the card takes taps. */
 async function _winAndContinue(page: Page, levelIndex: number, width: number, height: number): Promise<void> {
-  await _run(page, 1500); // every snake has grown in and play is on
+  await _run(page, 1500); // a level just loaded: every snake has grown in and play is on
   for (const point of solutionTaps(levelIndex, boardLayout(levelIndex, width, height))) {
     await tap(page, point);
     await _run(page, 150);
@@ -70,11 +80,8 @@ describe("the interstitial's close control keeps off the HUD's controls", () => 
         faults: true,
         viewport: { width, height },
       });
-      await page.getByText('PLAY LEVEL 1', { exact: true }).tap();
-      await page.getByTestId('hud').waitFor();
-      // From here the game's time moves only by `_run`, however loaded the machine is.
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 100);
+      await playFromMenu(page);
+      await _holdClock(page);
       await _winAndContinue(page, 0, width, height);
       // Every second level continued from shows an interstitial.
       await _winAndContinue(page, 1, width, height);

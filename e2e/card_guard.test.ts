@@ -2,7 +2,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from '../harness/chromium';
-import { blockedSnake, openGame, solutionTaps, soundsStarted, tap, type ScreenPoint } from './game_driver';
+import {
+  blockedSnake,
+  openGame,
+  playFromMenu,
+  solutionTaps,
+  soundsStarted,
+  tap,
+  type ScreenPoint,
+} from './game_driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,15 +23,13 @@ afterAll(async () => {
 const _blocked = blockedSnake(teachingLevelCount);
 
 /**
- * Plays the stored level from the main menu, then takes the page's clock: from here on the game's time moves
- * only by `_run`, so "400 ms after the bump" is exactly that however loaded the machine is.
+ * Takes the page's clock: from here on the game's time moves only by `_run`, so a tap lands exactly when the
+ * test says, however loaded the machine is. The pause is set ahead of the page's own time, never behind it.
  */
-async function _playOnOwnClock(page: Page): Promise<void> {
-  await page.getByText(/^PLAY LEVEL \d+$/).tap();
-  await page.getByTestId('hud').waitFor();
+async function _holdClock(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 100);
-  await _run(page, 1500); // every snake has grown in and play is on
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** Lets `ms` of the page's time pass, frame by frame. */
@@ -54,7 +60,8 @@ describe('a card that comes up under a playing finger', () => {
       faults: true,
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
-    await _playOnOwnClock(page);
+    await playFromMenu(page);
+    await _holdClock(page);
     for (let bump = 0; bump < 3; bump++) {
       await tap(page, _blocked.point);
       if (bump < 2) await _run(page, 600); // the bump ends before the next tap
@@ -67,7 +74,10 @@ describe('a card that comes up under a playing finger', () => {
     await tap(page, spot);
     expect(await _seen(page, 'game-over')).toEqual({ ads: 0, held: ['true', 'true'] });
 
-    await _run(page, 500);
+    // Held until the card has been up for half a second: 0.8 s after the bump.
+    await _run(page, 350);
+    expect(await _seen(page, 'game-over')).toEqual({ ads: 0, held: ['true', 'true'] });
+    await _run(page, 100);
     expect(await _seen(page, 'game-over')).toEqual({ ads: 0, held: [null, null] });
     expect(await page.getByText('Out of Lives!').isVisible()).toBe(true);
     // Live now: the same tap starts the rewarded ad, so the one before was kept from doing so.
@@ -83,7 +93,8 @@ describe('a card that comes up under a playing finger', () => {
       faults: true,
       stored: { hintsRemaining: '0' },
     });
-    await _playOnOwnClock(page);
+    await playFromMenu(page);
+    await _holdClock(page);
     await tap(page, await _centre(page.getByRole('button', { name: 'Hint' })));
     const refill = page.getByTestId('hint-modal').getByRole('button', { name: 'Get +3 💡 hints' });
     // Focus is on the card's way on from the start, so a key meant for the board would press it.
@@ -91,7 +102,9 @@ describe('a card that comes up under a playing finger', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.down(' ');
     expect(await _seen(page, 'hint-modal')).toEqual({ ads: 0, held: ['true', 'true'] });
-    await _run(page, 500);
+    await _run(page, 450);
+    expect(await _seen(page, 'hint-modal')).toEqual({ ads: 0, held: ['true', 'true'] });
+    await _run(page, 100);
     expect(await _seen(page, 'hint-modal')).toEqual({ ads: 0, held: [null, null] });
     await page.keyboard.up(' ');
     expect(await _seen(page, 'hint-modal')).toEqual({ ads: 0, held: [null, null] });
@@ -104,7 +117,8 @@ describe('a card that comes up under a playing finger', () => {
 
   it('a tap during the win wave brings the level-complete card at once, and it takes no tap at first', async () => {
     const { page, context, problems } = await openGame(browser);
-    await _playOnOwnClock(page);
+    await playFromMenu(page);
+    await _holdClock(page);
     for (const point of solutionTaps(0)) {
       await tap(page, point);
       await _run(page, 150);

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from '../harness/chromium';
-import { boardLayout, openGame, solutionTaps, tap } from './game_driver';
+import { boardLayout, openGame, playFromMenu, sendOff, solutionTaps } from './game_driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,20 +29,11 @@ describe('a player who never chose a board size', () => {
       await page.touchscreen.tap(viewport.width / 2, 60);
       await page.getByText('Sound Effects').waitFor({ state: 'detached' });
 
-      await page.getByText(/^PLAY LEVEL \d+$/).tap();
-      await page.getByTestId('hud').waitFor();
-      // From here the game's time moves only as the test lets it, however loaded the machine is.
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 100);
-      await page.clock.runFor(1500); // every snake has grown in and play is on
+      await playFromMenu(page);
       const layout = boardLayout(teachingLevelCount, viewport.width, viewport.height, { largeBoard: true });
       expect(layout.cellSize).toBeCloseTo(cellSize, 9);
-      for (const point of solutionTaps(teachingLevelCount, layout)) {
-        await tap(page, point);
-        await page.clock.runFor(150);
-      }
-      await page.clock.runFor(4000);
-      expect(await page.getByText('Level Complete!').isVisible()).toBe(true);
+      for (const point of solutionTaps(teachingLevelCount, layout)) await sendOff(page, point);
+      await page.getByText('Level Complete!').waitFor();
       expect(await page.getByTestId('hud-hearts').getAttribute('aria-label')).toBe('3 lives');
       expect(problems).toEqual([]);
       await context.close();

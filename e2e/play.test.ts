@@ -265,18 +265,18 @@ describe('a player on a phone', () => {
     // A tap on a row's words flips its switch as well as one on the switch.
     await page.getByText('Large board', { exact: true }).tap();
     await page.getByText('Vibrate on escape, bump and win', { exact: true }).tap();
-    // Reloaded only once the switches' writes have reached the device's storage.
+    // Reloaded only once the switches' writes have reached the device's storage. Each flipped from its
+    // default, which is on for all three.
     const settings = ['soundOn', 'largeBoard', 'hapticsOn'];
     await expect
       .poll(() => Promise.all(settings.map((key) => storedValue(page, key))))
-      .toEqual(['false', 'true', 'false']);
+      .toEqual(['false', 'false', 'false']);
 
     await page.reload();
     await page.getByText(`PLAY LEVEL ${_blocked.levelIndex + 1}`, { exact: true }).waitFor();
     await page.getByText('Settings', { exact: true }).tap();
     const switches = ['sound-switch', 'large-board-switch', 'haptics-switch'];
     const states = await Promise.all(switches.map((id) => page.getByTestId(id).getAttribute('aria-checked')));
-    // Each flipped from its default, which is on for all three.
     expect(states).toEqual(['false', 'false', 'false']);
     await page.touchscreen.tap(195, 60);
     await page.getByText('Sound Effects').waitFor({ state: 'detached' });
