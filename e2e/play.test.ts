@@ -78,6 +78,7 @@ describe('a player on a phone', () => {
     expect(await page.getByTestId('level-complete').getByText('Level 1', { exact: true }).isVisible()).toBe(
       true,
     );
+    await _cardLive(page);
     await screenAtRest(page);
     await saveScreen(page, 'level-complete');
 
@@ -105,6 +106,7 @@ describe('a player on a phone', () => {
     await tap(page, _blocked.point);
     await page.getByText('Out of Lives!').waitFor();
     expect(await _hearts(page)).toEqual(['lost', 'lost', 'lost']);
+    await _cardLive(page);
     await screenAtRest(page);
     await saveScreen(page, 'out-of-lives');
 
@@ -173,6 +175,7 @@ describe('a player on a phone', () => {
     expect(await _hintBadge(page)).toBe('0');
     await page.getByRole('button', { name: 'Hint' }).tap();
     await page.getByText('Out of Hints!').waitFor();
+    await _cardLive(page);
     await screenAtRest(page);
     await saveScreen(page, 'out-of-hints');
     await tapText(page, 'Cancel');
@@ -299,3 +302,8 @@ describe('a player on a phone', () => {
     await context.close();
   });
 });
+
+/** The card's buttons take presses only after its guard; the screenshot shows them live. */
+async function _cardLive(page: Page): Promise<void> {
+  await page.locator('[aria-disabled="true"]').first().waitFor({ state: 'detached' });
+}
