@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { fullLives } from '../src/core/rules';
-import { blockedSnake, solutionTaps, tap, tapText, type OpenOptions } from './game_driver';
+import { expect } from 'vitest';
+import {
+  blockedSnake,
+  bump,
+  playFromMenu,
+  solutionTaps,
+  tap,
+  tapText,
+  waitForBoard,
+  type OpenOptions,
+} from './game_driver';
 
 // A teaching level with a snake blocked from the start: its cells are the same size whatever the settings.
 const _blocked = blockedSnake(0);
@@ -14,32 +24,42 @@ export interface GameScreen {
   root: string;
 }
 
-async function _play(page: Page): Promise<void> {
-  await page.getByTestId('play-button').tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500); // the snakes grow in and play starts
+const _play = playFromMenu;
+
+/** Waits until no animation that ends runs on the page: entrances, rises and cross-fades are over. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      ),
+    )
+    .toBe(false);
+}
+
+/** A card's buttons take presses once its guard is over, and show it. */
+async function _cardLive(page: Page): Promise<void> {
+  await page.locator('[aria-disabled="true"]').first().waitFor({ state: 'detached' });
 }
 
 async function _sheet(page: Page, tile: string, sheet: string): Promise<void> {
   await page.getByText(tile, { exact: true }).tap();
   await page.getByTestId(sheet).waitFor();
-  await page.waitForTimeout(400); // its rise ends
+  await animationsSettled(page);
 }
 
 async function _win(page: Page, levelIndex: number): Promise<void> {
   for (const point of solutionTaps(levelIndex)) await tap(page, point);
   await page.getByText('Level Complete!').waitFor();
-  await page.waitForTimeout(700); // the card takes taps once it has been up for half a second
+  await _cardLive(page);
 }
 
 async function _outOfLives(page: Page): Promise<void> {
-  const hearts = page.getByTestId('hud-hearts');
-  // On a loaded machine game time lags the clock: tap again until every life is gone.
-  for (let i = 0; i < 3 * fullLives && (await hearts.getAttribute('aria-label')) !== '0 lives'; i++) {
-    await tap(page, _blocked.point);
-    await page.waitForTimeout(600);
-  }
+  for (let i = 0; i < fullLives; i++) await bump(page, _blocked.point);
   await page.getByText('Out of Lives!').waitFor();
+  await _cardLive(page);
 }
 
 const _atLevel = (index: number, extra: Record<string, string> = {}): OpenOptions => ({
@@ -48,7 +68,7 @@ const _atLevel = (index: number, extra: Record<string, string> = {}): OpenOption
 
 /** Every screen a player meets: the menus and sheets, play, the cards and the test ads. */
 export const everyScreen: readonly GameScreen[] = [
-  { name: 'main menu', open: _atLevel(5), reach: async () => {}, root: '[data-testid="dashboard"]' },
+  { name: 'main menu', open: _atLevel(5), reach: animationsSettled, root: '[data-testid="dashboard"]' },
   {
     name: 'level list',
     open: _atLevel(5),
@@ -85,7 +105,7 @@ export const everyScreen: readonly GameScreen[] = [
       await _play(page);
       await page.getByRole('button', { name: 'Menu' }).tap();
       await page.getByText('PAUSED').waitFor();
-      await page.waitForTimeout(300); // the cross-fade ends
+      await animationsSettled(page);
     },
     root: '[data-testid="dashboard"]',
   },
@@ -114,6 +134,7 @@ export const everyScreen: readonly GameScreen[] = [
       await _play(page);
       await page.getByRole('button', { name: 'Hint' }).tap();
       await page.getByText('Out of Hints!').waitFor();
+      await _cardLive(page);
     },
     root: '[data-testid="hint-modal"]',
   },
@@ -124,6 +145,7 @@ export const everyScreen: readonly GameScreen[] = [
       await _play(page);
       await page.getByRole('button', { name: 'Hint' }).tap();
       await page.getByText('Out of Hints!').waitFor();
+      await _cardLive(page);
       await page.waitForTimeout(1500); // the rewarded ad has loaded in test mode by now
       await page.getByText(/^Get \+3/).tap();
       await page.getByTestId('test-ad').waitFor();
@@ -137,7 +159,7 @@ export const everyScreen: readonly GameScreen[] = [
       await _play(page);
       await _win(page, 0);
       await tapText(page, 'Continue');
-      await page.waitForTimeout(1500);
+      await waitForBoard(page, { playing: true, moving: 0 });
       await _win(page, 1);
       await page.waitForTimeout(1000); // the interstitial has loaded by now
       // Every second level continued from tries an interstitial.

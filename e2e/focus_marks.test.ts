@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
 import { contrastRatio } from './contrast';
+import { animationsSettled } from './every_screen';
 import { openGame } from './game_driver';
 
 let browser: Browser;
@@ -76,7 +77,7 @@ describe('the keyboard’s focus marks', () => {
     const { page, context, problems } = await openGame(browser);
     await page.getByText('Settings', { exact: true }).tap();
     await page.getByTestId('settings_panel').waitFor();
-    await page.waitForTimeout(400); // the sheet's rise ends
+    await animationsSettled(page);
     const body = (await page.locator('.sheet__body').boundingBox())!;
     const slider = page.getByRole('slider', { name: 'Volume' });
     const thumb = await slider.evaluate((input) => {

@@ -13,8 +13,10 @@ import {
   canvasColor,
   catalogue,
   openGame,
+  playFromMenu,
   saveScreen,
   tap,
+  waitForBoard,
   type ScreenPoint,
 } from './game_driver';
 
@@ -91,7 +93,7 @@ describe('keyboard play of the board', () => {
     expect(await _focusedTestId(page)).toBe('game-view');
     expect(await _boardName(page)).toBe(boardLabel(state.snakes.length));
     await expect.poll(() => _announced(page)).toBe(snakePlace(focused));
-    await page.waitForTimeout(1500); // the snakes grow in and play starts
+    await waitForBoard(page, { playing: true, moving: 0 });
     const background = await canvasColor(page, { x: 4, y: 400 });
     const ring = await canvasColor(page, _ringPoint(_LEVEL, focused));
     expect(ring).toEqual(_RING);
@@ -104,7 +106,7 @@ describe('keyboard play of the board', () => {
       expect(await canvasColor(page, _ringPoint(_LEVEL, target))).toEqual(_RING);
       if (straightRuns(target.spec.cells).length > 1) {
         // The ring round the bent snake, for the docs, once the snake sent off before has flown out of the picture.
-        await page.waitForTimeout(1000);
+        await waitForBoard(page, { moving: 0 });
         await saveScreen(page, 'keyboard-focus');
       }
       await page.keyboard.press('Enter');
@@ -117,7 +119,8 @@ describe('keyboard play of the board', () => {
 
     await page.getByText('Level Complete!').waitFor();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Continue');
-    await page.waitForTimeout(700); // a card takes keys only once it has been up for half a second
+    // A card takes keys once it has been up for half a second, and shows it.
+    await page.locator('[aria-disabled="true"]').first().waitFor({ state: 'detached' });
     await page.keyboard.press('Enter');
     await page.getByTestId('level-complete').waitFor({ state: 'detached' });
     expect(await page.getByTestId('hud-level').innerText()).toBe(`Level ${_LEVEL + 2}`);
@@ -129,17 +132,16 @@ describe('keyboard play of the board', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Hint');
     expect(await _announced(page)).toBe('');
-    await page.waitForTimeout(100);
-    expect(await canvasColor(page, _ringPoint(_LEVEL + 1, firstSnake(next.snakes)!))).toEqual(background);
+    await expect
+      .poll(() => canvasColor(page, _ringPoint(_LEVEL + 1, firstSnake(next.snakes)!)))
+      .toEqual(background);
     expect(problems).toEqual([]);
     await context.close();
   });
 
   it('a finger\'s "PLAY" gives the board focus without a ring; an arrow shows it, a tap on the board hides it', async () => {
     const { page, context, problems } = await openGame(browser, { stored: { currentLevel: String(_LEVEL) } });
-    await page.getByTestId('play-button').tap();
-    await page.getByTestId('hud').waitFor();
-    await page.waitForTimeout(1500);
+    await playFromMenu(page);
     expect(await _focusedTestId(page)).toBe('game-view');
     const state = new GameState(catalogue.levels[_LEVEL]!);
     const first = firstSnake(state.snakes)!;

@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
-import { boardLayout, catalogue, openGame, saveScreen } from './game_driver';
+import { animationsSettled } from './every_screen';
+import { boardLayout, catalogue, openGame, playFromMenu, saveScreen } from './game_driver';
 import { emulateTextZoom } from './text_zoom';
 
 let browser: Browser;
@@ -36,11 +37,7 @@ function _overlap(a: _Box, b: _Box): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
-async function _play(page: Page): Promise<void> {
-  await page.getByTestId('play-button').tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500); // the snakes grow in and play starts
-}
+const _play = playFromMenu;
 
 describe('at the largest system text size (200%)', () => {
   it.each([
@@ -54,7 +51,7 @@ describe('at the largest system text size (200%)', () => {
         viewport,
         stored: { currentLevel: '299' },
       });
-      await page.waitForTimeout(600); // the menu's entrance ends
+      await animationsSettled(page);
       await emulateTextZoom(page, 2);
       const wordmark = page.getByText('VELKOR', { exact: true });
       await expect.poll(async () => (await _box(wordmark)).right).toBeLessThanOrEqual(viewport.width);
@@ -100,7 +97,7 @@ describe('the coach marks in landscape', () => {
     if (zoom !== 1) await emulateTextZoom(page, zoom);
     const mark = page.getByTestId('coach-mark');
     await mark.waitFor();
-    await page.waitForTimeout(400); // its entrance ends
+    await animationsSettled(page);
     const box = await _box(mark);
     const layout = boardLayout(level, viewport.width, viewport.height);
     const half = layout.cellSize / 2;

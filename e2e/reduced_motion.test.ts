@@ -6,6 +6,7 @@ import {
   boardLayout,
   canvasColor,
   openGame,
+  playFromMenu,
   saveScreen,
   solutionTaps,
   tap,
@@ -65,9 +66,7 @@ function _washAlpha(rgb: readonly number[], board: readonly number[]): number {
 
 async function _play(page: Page, reduced: boolean): Promise<void> {
   await page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
-  await page.getByTestId('play-button').tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500); // the snakes grow in and play starts
+  await playFromMenu(page);
 }
 
 describe('the board with less motion', () => {

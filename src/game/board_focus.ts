@@ -7,8 +7,8 @@ import { firstSnake, nearestSnakeInDirection, nearestSnakeTo, onBoard } from './
 export interface BoardFocusHost {
   /** The board in play, or null before the first level. */
   readonly state: GameState | null;
-  /** Taps `snake` as a finger on it would. */
-  tapSnake(snake: SnakeState): void;
+  /** Taps `snake` as a finger on it would; null is a tap on empty board. */
+  tapSnake(snake: SnakeState | null): void;
   /** The ring came, went or moved: the board is drawn anew. */
   requestFrame(): void;
 }
@@ -77,14 +77,13 @@ export class BoardFocus {
     this._host.requestFrame();
   }
 
-  /** Enter or Space: taps the focused snake. */
+  /** Enter or Space: taps the focused snake, or the empty board once none is left (so the win wave ends). */
   press(): void {
-    const snake = this._snake.peek();
-    if (!this._shown.peek() || snake === null) {
+    if (!this._shown.peek()) {
       this.show();
       return;
     }
-    this._host.tapSnake(snake);
+    this._host.tapSnake(this._snake.peek());
   }
 
   /**
