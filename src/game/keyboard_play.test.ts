@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Direction } from '../core/direction';
 import { fullLives } from '../core/rules';
-import { launchGame, playFromMenu, step, tapSnake } from './game_fixture';
+import { launchGame, playFromMenu, sendAllOff, step, tapSnake } from './game_fixture';
 
 // The fixture's level 6: snake 0 along the top row, head at row 1, column 3, leaving right; snake 1
 // in column 1, head at row 3, pointing up into snake 0's tail, so blocked until snake 0 has gone.
@@ -104,5 +104,16 @@ describe('keyboard play of the board', () => {
     expect(game.focusRing?.index ?? null).toBe(ring);
     game.boardFocus.show();
     expect(game.boardFocus.announcement.value).toBe(_FIRST);
+  });
+
+  it('Enter in the win wave brings the level-complete card at once, as a tap does', async () => {
+    const { game } = await _inPlay();
+    game.boardFocus.show();
+    sendAllOff(game);
+    for (let i = 0; i < 300 && !game.victoryStarted; i++) step(game, 1 / 60);
+    expect([game.victoryStarted, game.overlays.isActive('levelComplete')]).toEqual([true, false]);
+    expect(game.boardFocus.announcement.value).toBe('');
+    game.boardFocus.press();
+    expect(game.overlays.isActive('levelComplete')).toBe(true);
   });
 });
