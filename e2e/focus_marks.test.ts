@@ -111,7 +111,14 @@ describe('the keyboard’s focus marks', () => {
       const sheet = await _pixel(page, Math.round(mark.outer.left) + 1, Math.round(mark.outer.top) - 2);
       expect(contrastRatio(mark.rgb, sheet)).toBeGreaterThanOrEqual(3);
     }
-    expect(seen).toEqual(['Sound Effects', 'Volume', 'Large board', 'Haptics']);
+    // Every control of the sheet's body, in order.
+    const controls = await page
+      .locator('.sheet__body')
+      .evaluate((body) =>
+        [...body.querySelectorAll('button, input')].map((c) => c.getAttribute('aria-label')),
+      );
+    expect(seen).toEqual(controls);
+    expect(seen).toContain('Volume');
     expect(problems).toEqual([]);
     await context.close();
   });

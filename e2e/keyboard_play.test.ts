@@ -95,15 +95,16 @@ describe('keyboard play of the board', () => {
     await expect.poll(() => _announced(page)).toBe(snakePlace(focused));
     await waitForBoard(page, { playing: true, moving: 0 });
     const background = await canvasColor(page, { x: 4, y: 400 });
+    await expect.poll(() => canvasColor(page, _ringPoint(_LEVEL, focused))).toEqual(_RING);
     const ring = await canvasColor(page, _ringPoint(_LEVEL, focused));
-    expect(ring).toEqual(_RING);
     expect(contrastRatio(ring, background)).toBeGreaterThanOrEqual(3);
 
     for (let left = state.snakes.length; left > 0; left--) {
       const target = state.validMoves()[0]!;
       for (const key of _arrowsTo(state.snakes, focused, target)) await page.keyboard.press(key);
       await expect.poll(() => _announced(page)).toBe(snakePlace(target));
-      expect(await canvasColor(page, _ringPoint(_LEVEL, target))).toEqual(_RING);
+      // Drawn on the next frame.
+      await expect.poll(() => canvasColor(page, _ringPoint(_LEVEL, target))).toEqual(_RING);
       if (straightRuns(target.spec.cells).length > 1) {
         // The ring round the bent snake, for the docs, once the snake sent off before has flown out of the picture.
         await waitForBoard(page, { moving: 0 });

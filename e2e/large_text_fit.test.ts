@@ -66,13 +66,18 @@ describe('at the largest system text size (200%)', () => {
       await expect.poll(async () => (await _box(badge)).bottom - (await _box(badge)).top).toBeGreaterThan(30);
       expect(_overlap(await _box(badge), await _box(bulb))).toBe(false);
 
-      const label = page.getByTestId('hud-level').locator('.fit-label__text');
+      const label = page.getByTestId('hud-level');
       const buttons = await page
         .locator('.hud-button')
         .evaluateAll((all) => all.map((button) => button.getBoundingClientRect().left));
       await expect.poll(async () => (await _box(label)).right).toBeLessThanOrEqual(Math.min(...buttons) - 4);
-      // The whole of it, not cut.
-      expect(await label.evaluate((span) => span.scrollWidth <= span.clientWidth)).toBe(true);
+      // The whole of it, not cut: its letters take no more room than the label shows.
+      const cut = await label.evaluate((text) => {
+        const letters = document.createRange();
+        letters.selectNodeContents(text);
+        return letters.getBoundingClientRect().width - text.getBoundingClientRect().width;
+      });
+      expect(cut).toBeLessThanOrEqual(0);
       expect(await label.innerText()).toBe('Level 300');
       if (name === 'small phone') await saveScreen(page, 'large-text-hud-360x640');
       expect(problems).toEqual([]);

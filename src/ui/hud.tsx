@@ -1,10 +1,11 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
+import { useRef } from 'preact/hooks';
 import { fullLives } from '../core/rules';
 import { warningRed } from '../shared/palette';
 import { BANNER_BAND } from '../shared/banner_band';
 import { AdBanner } from './ad_banner';
-import { FitLabel } from './fit_label';
+import { useFitToRoom } from './fit_label';
 import { rgbChannels } from './colors';
 import { Icon, type IconName } from './icons';
 import { Pressable } from './pressable';
@@ -47,9 +48,12 @@ function _RoundButton({ icon, onTap, badge, tone, active = false, label }: _Roun
 }
 
 function _LevelLabel({ game }: { game: ScreenHost }) {
+  const label = useRef<HTMLDivElement>(null);
+  const text = `Level ${game.levelNumber.value}`;
+  useFitToRoom(label, text, { smallest: _LEVEL_SIZE });
   return (
-    <div class="hud-level" data-testid="hud-level" style={{ fontSize: `${_LEVEL_SIZE}px` }}>
-      <FitLabel text={`Level ${game.levelNumber.value}`} smallest={_LEVEL_SIZE} />
+    <div ref={label} class="hud-level" data-testid="hud-level" style={{ fontSize: `${_LEVEL_SIZE}px` }}>
+      {text}
     </div>
   );
 }
