@@ -107,17 +107,6 @@ async function _start(): Promise<void> {
     levelCount: levels.length,
     showLevel,
     showStress,
-    /** The largest shipped level by cells, then by snakes: its 1-based number. */
-    largestLevelNumber(): number {
-      const size = (i: number) => {
-        const level = levels[i];
-        const cells = level.snakes.reduce((n, snake) => n + snake.cells.length, 0);
-        return level.rows * level.cols * 1e6 + cells;
-      };
-      let best = 0;
-      for (let i = 1; i < levels.length; i++) if (size(i) > size(best)) best = i;
-      return best + 1;
-    },
     /**
      * Runs frames by hand (bench mode), timing each that the game asked for (a resting game asks for none);
      * with `readback` each frame's pixels are forced out by reading one back, which also keeps Chromium's

@@ -32,8 +32,8 @@ void main(document.getElementById('app')!, platform).then((game) => {
       }
       return loads;
     },
-    /** Components in the game's tree besides the level's own views: the screen flash and the input layer. */
-    otherComponents: () => game.children.length - game.snakeViews.size - (game.board ? 1 : 0),
+    /** Components in the game's tree besides the level's own board and snakes: the screen flash and the input layer. */
+    otherComponents: () => game.children.length - (game.board ? 1 : 0) - (game.snakeLayer ? 1 : 0),
   };
   document.body.dataset.ready = 'true';
 });

@@ -22,6 +22,7 @@ import { dotCells, spawnDelays } from './level_setup';
 import { MoveReach } from './move_reach';
 import { ScreenFlash } from './screen_flash';
 import { SnakeComponent } from './snake_component';
+import { SnakeLayer } from './snake_layer';
 import { flightDurationOn, Timings, waveSpreadOn } from './timings';
 
 /** What the controller uses of the full-screen ads; the process-wide ads service by default. */
@@ -96,6 +97,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   /** Hints given on this board; picks the next snake to hint. */
   hintCursor = 0;
   board: BoardComponent | null = null;
+  /** Holds and draws the level's snake views. */
+  snakeLayer: SnakeLayer | null = null;
   private _flash: ScreenFlash | null = null;
   readonly snakeViews = new Map<number, SnakeComponent>();
 
@@ -171,7 +174,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.playing = false;
     this.guidesVisible.value = false;
     this.hintCursor = 0;
-    for (const view of this.snakeViews.values()) view.removeFromParent();
+    this.snakeLayer?.removeFromParent();
+    this.snakeLayer = null;
     this.snakeViews.clear();
     this.board?.removeFromParent();
     this.board = null;
@@ -190,8 +194,10 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
     this.board = this.add(new BoardComponent(this, dotCells(state)));
     const delays = spawnDelays(state);
+    const snakeLayer = (this.snakeLayer = this.add(new SnakeLayer(this)));
     for (const snake of state.snakes) {
-      this.snakeViews.set(snake.index, this.add(new SnakeComponent(this, snake, delays[snake.index]!)));
+      const view = snakeLayer.addView(new SnakeComponent(this, snake, delays[snake.index]!));
+      this.snakeViews.set(snake.index, view);
     }
     this._after(Timings.dotsAndPlayDelay, () => {
       this.board?.fadeInDots();
