@@ -35,8 +35,9 @@ const _HEAD_OUTLINE = 0.1;
 const _PATH_RUN_OUT = 4; // the path's last point lies this many cells beyond the screen's larger side
 
 /**
- * Strokes `body` (none for a one-cell snake) and fills and outlines `head`, the head marks, in the colour of
- * `paint`, for cells of `size` pixels. The paint's other fields are overwritten.
+ * Strokes `body` (null for a one-cell snake) and fills and outlines `head` in the colour of `paint`, for cells
+ * of `size` pixels: one snake, or several whose shapes were put into the same two paths. Sets the paint's
+ * style and stroke.
  */
 export function drawSnakeShapes(
   canvas: Canvas,

@@ -6,8 +6,8 @@ import { drawSnakeShapes, snakeColors, type SnakeComponent } from './snake_compo
 
 const _PRIORITY = 10;
 
-// Snakes per batch. A snake that starts or stops moving remakes the paths of its own batch only, and the
-// canvas merges the batches' paths into one of each kind, so a small batch costs a still frame nothing.
+// Snakes per batch. A snake that starts or stops moving remakes the paths of its own batch only; the canvas
+// draws the batches' paths of one kind as one, so more batches cost a still frame little.
 const _BATCH_SIZE = 8;
 
 /** A few snake views in level order, and the shapes of those at rest among them, kept between frames. */
@@ -28,8 +28,8 @@ function _steadyPath(): Path {
 /**
  * Holds the level's snake views and draws them: the snakes at rest (`atRest`) all in one colour from paths
  * kept between frames, then every other snake as it draws itself, on top, in level order. A frame in which
- * a few snakes move thus walks and remakes nothing for the rest, and a snake that starts or stops moving
- * remakes one small batch. The paths are in the board's logical pixels like every other shape, so they are
+ * a few snakes move thus remakes nothing for the rest, and a snake that starts or stops moving remakes
+ * one small batch. The paths are in the board's logical pixels like every other shape, so they are
  * drawn crisply under whatever transform the canvas holds.
  */
 export class SnakeLayer extends Component {
