@@ -10,6 +10,7 @@ import { noHaptics, type Haptics } from '../platform/device/haptics';
 import { noInsets, type Insets } from '../platform/device/safe_area';
 import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
+import { PlayerSetting } from '../services/player_settings';
 import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
@@ -46,6 +47,9 @@ interface _PendingTimer {
   callback: () => void;
 }
 
+/** The cards the controller brings up over the board. */
+type _CardName = Extract<OverlayName, 'levelComplete' | 'gameOver' | 'hintModal'>;
+
 // Grid used for the layout while no level is in play.
 const _DEFAULT_GRID = 10;
 
@@ -78,16 +82,21 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
   /** The player's "Large board" setting: later levels' cells may grow to the teaching levels' size. */
-  readonly largeBoard = signal(false);
+  readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
   /** The player's haptics setting. */
-  readonly hapticsOn = signal(true);
+  readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
+  /** The player's "Share usage data" setting: analytics runs only while it is on. */
+  readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   /**
    * 0-based index of the highest level reached, where "Continue" and the level list lead; every level below
-   * it has been won. It only grows, and what is saved as the current level is never below it.
+   * it has been won. It only grows, also when another page (a second tab) wins further, and what is saved as
+   * the current level is never below it.
    */
   readonly highestLevel = signal(0);
   /** The board in play is a won level played again (set at load), so its win leads back to `highestLevel`. */
   readonly replaying = signal(false);
+  /** Whether the card on screen takes presses: not for its first `Timings.cardGuard` seconds of game time. */
+  readonly cardLive = signal(true);
 
   /** Delayed actions in the order they were set; they count game time, so they stand still with the loop. */
   timers: _PendingTimer[] = [];
@@ -101,6 +110,10 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   snakeLayer: SnakeLayer | null = null;
   private _flash: ScreenFlash | null = null;
   readonly snakeViews = new Map<number, SnakeComponent>();
+  /** Seconds of game time until the card last brought up takes presses. */
+  private _cardGuardLeft = 0;
+  /** The end of the win while its wave runs, for a tap to bring at once; null outside the wave. */
+  private _winEnd: (() => void) | null = null;
 
   private readonly _services: GameServices;
   private readonly _coachMarks: CoachMarks;
@@ -120,6 +133,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       haptics: services.haptics ?? noHaptics,
     };
     this._coachMarks = new CoachMarks(store);
+    store.onProgressElsewhere(() => this._takeProgressFromElsewhere());
   }
 
   /** The one-line coach mark over the board of a first level until the first tap there, or null. */
@@ -147,7 +161,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   /** The game-time timers count as animation: frames keep coming while one is pending. */
   override get waiting(): boolean {
-    return this.timers.length > 0;
+    return this.timers.length > 0 || this._cardGuardLeft > 0;
   }
 
   override onLoad(): void {
@@ -156,6 +170,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     Sfx.masterVolume = this.store.soundVolume;
     this.largeBoard.value = this.store.largeBoard;
     this.hapticsOn.value = this.store.hapticsOn;
+    // Before the first level's report, which is the run's first: analytics starts only if it is on.
+    this.shareUsageData.value = this.store.shareUsageData;
+    Analytics.setSharing(this.shareUsageData.value);
     this.currentLevel = this.store.currentLevel;
     // Storage from before the maximum was kept, or seeded with a level alone, still has its level reached.
     this.highestLevel.value = Math.max(this.store.maxUnlockedLevel, this.currentLevel);
@@ -171,6 +188,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   loadLevel(levelIndex: number): void {
     this.generation++;
     this.victoryStarted = false;
+    this._winEnd = null;
     this.playing = false;
     this.guidesVisible.value = false;
     this.hintCursor = 0;
@@ -287,6 +305,13 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     void this.store.setHapticsOn(on);
   }
 
+  /** Stops or restarts analytics at once, and keeps the choice for the next launch. */
+  setShareUsageData(on: boolean): void {
+    this.shareUsageData.value = on;
+    Analytics.setSharing(on);
+    void this.store.setShareUsageData(on);
+  }
+
   override onGameResize(size: Size): void {
     super.onGameResize(size);
     this._relayout();
@@ -294,6 +319,10 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   override update(dt: number): void {
     super.update(dt);
+    if (this._cardGuardLeft > 0) {
+      this._cardGuardLeft -= dt;
+      if (this._cardGuardLeft <= 0) this.cardLive.value = true;
+    }
     const generation = this.generation;
     let settled = false; // some timer is due or stale
     for (const timer of this.timers) {
@@ -311,6 +340,11 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   // ---- Taps and moves ----
 
   handleTap(point: Point): void {
+    // The level is won and only the wave stands before its card: the player wants it now.
+    if (this._winEnd) {
+      this._winEnd();
+      return;
+    }
     const state = this.state;
     if (!this.playing || !state) return;
     this._coachMarks.dismiss();
@@ -341,6 +375,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       const { width, height } = this.layout.screenSize;
       const duration = flightDurationOn(this.currentLevel);
       view?.startFlight(Math.max(width, height) + MoveReach.flightMargin * cellSize, duration);
+      // The win is saved now, not when its card comes 2-4 s later: a reload or a killed app in between
+      // still opens the level it leads to.
+      if (this._allSentOff(snake)) this._persist(this._levelAfterWin());
       this._maybeEarlyWin(snake);
       return;
     }
@@ -353,15 +390,14 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (state.lives < 1) {
       this.playing = false;
       Analytics.levelFailed(this.currentLevel + 1);
-      this._after(Timings.gameOverDelay, () => this.overlays.add('gameOver'));
+      this._after(Timings.gameOverDelay, () => this._showCard('gameOver'));
     }
   }
 
   /** On the teaching levels the win begins shortly after the last snake is sent off, before it has left. */
   private _maybeEarlyWin(sent: SnakeState): void {
     if (!isTeachingLevel(this.currentLevel) || this.victoryStarted) return;
-    const allGone = this.state!.snakes.every((s) => s.escaped || s.leaving || s === sent);
-    if (!allGone) return;
+    if (!this._allSentOff(sent)) return;
     this._after(this.currentLevel === 0 ? Timings.earlyWinDelayFirst : Timings.earlyWinDelay, () =>
       this._startVictory(),
     );
@@ -371,14 +407,29 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (this.victoryStarted) return;
     this.victoryStarted = true;
     this.playing = false;
-    this.board?.startWinWave(() => {
+    // Runs once, at the wave's end or at a tap before it, whichever is first.
+    const end = (): void => {
+      if (this._winEnd !== end) return;
+      this._winEnd = null;
       Sfx.play(Sound.win);
       this._haptics?.success();
       Analytics.levelCompleted(this.currentLevel + 1);
-      this.currentLevel = this.replaying.peek() ? this.highestLevel.peek() : this.currentLevel + 1;
-      this._persist();
-      this.overlays.add('levelComplete');
-    }, waveSpreadOn(this.currentLevel));
+      // Saved when the last snake was sent off; the card only moves the controller on.
+      this.currentLevel = this._levelAfterWin();
+      this._showCard('levelComplete');
+    };
+    this._winEnd = end;
+    this.board?.startWinWave(end, waveSpreadOn(this.currentLevel));
+  }
+
+  /** Every snake has been sent off, `sent` just now: the level is won, though flights may still run. */
+  private _allSentOff(sent: SnakeState): boolean {
+    return this.state!.snakes.every((s) => s.escaped || s.leaving || s === sent);
+  }
+
+  /** Where the win of the board in play leads: the next level, or the level reached after a replay. */
+  private _levelAfterWin(): number {
+    return this.replaying.peek() ? this.highestLevel.peek() : this.currentLevel + 1;
   }
 
   /** The last snake has been sent off, or the last life lost: a result card is on its way. */
@@ -399,7 +450,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   useHint(): void {
     if (!this.playing || !this.state) return;
     if (this.hints.value <= 0) {
-      this.overlays.add('hintModal');
+      this._showCard('hintModal');
       return;
     }
     const moves = this.state.validMoves();
@@ -440,6 +491,14 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   // ---- Helpers ----
 
+  /** Brings a card up, its buttons held until it has been shown for `Timings.cardGuard`. */
+  private _showCard(name: _CardName): void {
+    this.overlays.add(name);
+    this.cardLive.value = false;
+    this._cardGuardLeft = Timings.cardGuard;
+    this.wake();
+  }
+
   private _relayout(): void {
     if (!this.hasSize) return;
     const level = this.state?.level;
@@ -475,16 +534,31 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   /**
    * Started, never awaited: a failed write costs only its persistence. Lives are never saved. The level saved
-   * is the one reached, never a replayed one below it, so saved progress never moves back.
+   * is the one reached (`level`, the level in play unless a win leads on), never a replayed one below it, so
+   * saved progress never moves back.
    */
-  private _persist(): void {
-    const reached = Math.max(this.highestLevel.peek(), this.currentLevel);
+  private _persist(level = this.currentLevel): void {
+    const reached = Math.max(this.highestLevel.peek(), level);
     this.highestLevel.value = reached;
-    void this.store.save(
-      reached,
-      this.hints.value,
-      this.repository.lastRandomizedLevelIndex,
-      this.repository.savedRandomMapIndex,
-    );
+    void this.store.save({
+      currentLevel: reached,
+      hintsRemaining: this.hints.value,
+      lastRandomizedLevelIndex: this.repository.lastRandomizedLevelIndex,
+      savedRandomMapIndex: this.repository.savedRandomMapIndex,
+    });
+  }
+
+  /**
+   * Another page saved: a level reached beyond this page's shows on the menu and the level list, and its
+   * random pick, drawn for a later level than this page's, is taken so both pages show that level's board.
+   */
+  private _takeProgressFromElsewhere(): void {
+    const { store, repository } = this;
+    this.highestLevel.value = Math.max(this.highestLevel.peek(), store.maxUnlockedLevel, store.currentLevel);
+    const picked = store.lastRandomizedLevelIndex;
+    if (picked !== undefined && picked > (repository.lastRandomizedLevelIndex ?? -1)) {
+      repository.lastRandomizedLevelIndex = picked;
+      repository.savedRandomMapIndex = store.savedRandomMapIndex;
+    }
   }
 }

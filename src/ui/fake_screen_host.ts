@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { fullHints, fullLives } from '../core/rules';
 import { OverlaySet } from '../platform/engine/overlays';
+import { PlayerSetting } from '../services/player_settings';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import type { ScreenHost } from './screen_host';
 
@@ -9,15 +10,20 @@ export class FakeScreenHost implements ScreenHost {
   currentLevel = 0;
   playStarted = false;
   readonly calls: string[] = [];
-  readonly store = { soundOn: true, soundVolume: 1.0 };
+  readonly store = {
+    soundOn: PlayerSetting.soundOn.defaultValue,
+    soundVolume: PlayerSetting.soundVolume.defaultValue,
+  };
   readonly lives = signal(fullLives);
   readonly levelNumber = signal(1);
   readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
-  readonly largeBoard = signal(false);
-  readonly hapticsOn = signal(true);
+  readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
+  readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
+  readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
+  readonly cardLive = signal(true);
   readonly coachMark = signal<string | null>(null);
   /** The controller's kind of overlay set, which the dashboard steps below change as the controller's do. */
   readonly overlays = new OverlaySet<OverlayName>();
@@ -71,6 +77,11 @@ export class FakeScreenHost implements ScreenHost {
   setHapticsOn(on: boolean): void {
     this.calls.push(`setHapticsOn(${on})`);
     this.hapticsOn.value = on;
+  }
+
+  setShareUsageData(on: boolean): void {
+    this.calls.push(`setShareUsageData(${on})`);
+    this.shareUsageData.value = on;
   }
   useHint(): void {
     this.calls.push('useHint');
