@@ -262,7 +262,7 @@ export async function boardBench(): Promise<string[]> {
       '|---|---|---|---|---|---|---|---|',
       ...heapRows,
       '',
-      `### Snakes moving beside the empty board`,
+      '### Snakes moving beside the empty board',
       '',
       `Script time as above (throttled ${_THROTTLE}x, display clock), the two boards open side by side and their`,
       `${_FRAMES} frames each run in ${_BLOCKS} alternating blocks (one board's block, then the other's, the order`,
