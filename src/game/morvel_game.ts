@@ -14,7 +14,9 @@ import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
+import { BoardLayer } from './board_layer';
 import { BoardLayout } from './board_layout';
+import { BoardZoom } from './board_zoom';
 import type { BoardViewHost } from './board_view_host';
 import { CoachMarks } from './coach_marks';
 import { findSnakeAtPoint } from './hit_test';
@@ -65,6 +67,10 @@ class _InputLayer extends Component {
  */
 export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly layout = new BoardLayout();
+  /** The player's zoom and pan of the board; fitted at every level load. */
+  readonly zoom = new BoardZoom();
+  /** Where the board's views hang: drawn under `zoom`. */
+  readonly boardLayer = new BoardLayer(this.zoom);
   state: GameState | null = null;
   /** 0-based index of the level in play; after a win already the next level's. */
   currentLevel = 0;
@@ -161,6 +167,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.repository.lastRandomizedLevelIndex = this.store.lastRandomizedLevelIndex;
     this._flash = this.add(new ScreenFlash(this));
     this.add(new _InputLayer(this));
+    this.add(this.boardLayer);
     this.loadLevel(this.currentLevel);
   }
 
@@ -186,12 +193,14 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.levelNumber.value = levelIndex + 1;
     this.lives.value = state.lives;
     this._coachMarks.showFor(levelIndex);
+    this.zoom.reset();
     this._relayout();
 
-    this.board = this.add(new BoardComponent(this, dotCells(state)));
+    const layer = this.boardLayer;
+    this.board = layer.add(new BoardComponent(this, dotCells(state)));
     const delays = spawnDelays(state);
     for (const snake of state.snakes) {
-      this.snakeViews.set(snake.index, this.add(new SnakeComponent(this, snake, delays[snake.index]!)));
+      this.snakeViews.set(snake.index, layer.add(new SnakeComponent(this, snake, delays[snake.index]!)));
     }
     this._after(Timings.dotsAndPlayDelay, () => {
       this.board?.fadeInDots();
@@ -286,6 +295,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._relayout();
   }
 
+  override beginViewGesture(): void {
+    this.zoom.begin();
+  }
+
+  /** Pans and zooms the board in play; the board is drawn anew on the next frame, once however many moves came. */
+  override moveViewGesture(from: Point, to: Point, scale: number): void {
+    if (this.state !== null && this.zoom.move(from, to, scale)) this.requestFrame();
+  }
+
   override update(dt: number): void {
     super.update(dt);
     const generation = this.generation;
@@ -315,8 +333,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._tryMove(snake);
   }
 
+  /** The snake meant by a tap at this screen point, through the zoom. */
   _findSnakeAtPoint(point: Point): SnakeState | null {
-    return this.state ? findSnakeAtPoint(this.state.snakes, this.layout, point) : null;
+    return this.state ? findSnakeAtPoint(this.state.snakes, this.layout, this.zoom.toBoard(point)) : null;
   }
 
   onSnakeFlightComplete(): void {
@@ -444,6 +463,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       this.currentLevel,
       { insets: this._insets, largeBoard: this.largeBoard.peek() },
     );
+    this.zoom.fit(this.layout);
     // A board laid out anew is drawn anew, even while nothing on it moves.
     this.requestFrame();
   }
