@@ -42,8 +42,7 @@ export function listenForPointers(element: HTMLElement, sink: PointerSink): () =
   const cancel = (event: PointerEvent): void => sink.cancel(event.pointerId);
   const wheel = (event: WheelEvent): void => {
     event.preventDefault();
-    const unit =
-      event.deltaMode === 1 ? _WHEEL_LINE : event.deltaMode === 2 ? element.clientHeight || 1 : 1;
+    const unit = event.deltaMode === 1 ? _WHEEL_LINE : event.deltaMode === 2 ? element.clientHeight || 1 : 1;
     sink.wheel(at(event), event.deltaY * unit);
   };
   const menu = (event: Event): void => event.preventDefault();
