@@ -13,8 +13,8 @@ export class Component {
   private _children: readonly Component[] = [];
 
   /**
-   * Called with every tap-down on the game view, in game-view logical pixels; components that want taps
-   * define it. Components drawn on top hear a tap first.
+   * Called with every tap on the game view, at the point where it went down, in game-view logical pixels;
+   * components that want taps define it. Components drawn on top hear a tap first.
    */
   onTapDown?(point: Point): void;
 
