@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkBuildSettings } from './src/platform_settings';
 import { WEB_ICONS } from './tools/icon/web';
+import { servePolicyInPreview } from './tools/web/content_security_policy';
 
 // The hashed build output lives apart from the unhashed files in public/assets (level file, sounds, icons),
 // so a host may cache this folder for ever and still hand out each new level file.
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
     server: { host: true },
     plugins: [
       _preloadMenuFont(),
+      servePolicyInPreview(),
       VitePWA({
         // Start-up registers the worker itself, and only in a web build: never inside the Android app.
         injectRegister: false,

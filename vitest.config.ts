@@ -23,6 +23,9 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A page answers when it can, which on a loaded machine may take seconds; a state that never comes
+          // still fails well inside the test's time.
+          expect: { poll: { timeout: 15_000 } },
           fileParallelism: true,
         },
       },

@@ -3,15 +3,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameState, type SnakeState } from '../src/core/game_state';
 import { BoardZoom } from '../src/game/board_zoom';
 import { findSnakeAtPoint } from '../src/game/hit_test';
+import { GestureRecogniser } from '../src/platform/engine/gestures';
 import { launchChromium } from '../harness/chromium';
 import {
   boardLayout,
+  boardStatus,
   canvasColor,
   catalogue,
   openGame,
+  playFromMenu,
   saveScreen,
+  sendOff,
   soundsStarted,
-  tap,
+  waitForBoard,
   type ScreenPoint,
 } from './game_driver';
 
@@ -23,7 +27,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Level 300 on a small phone: 24 × 13 cells of 19 px, the board's smallest cells on the smallest screen.
+// Level 300 on a small phone: 17 × 10 cells of 25 px, about 4 mm, where a finger's landing error costs lives.
 const _SMALL_PHONE = { width: 360, height: 640 };
 const _LEVEL = 299;
 const _layout = boardLayout(_LEVEL, _SMALL_PHONE.width, _SMALL_PHONE.height);
@@ -107,17 +111,18 @@ async function _playLevel300(): Promise<Awaited<ReturnType<typeof openGame>>> {
     deviceScaleFactor: 2,
     stored: { currentLevel: String(_LEVEL), largeBoard: 'false' },
   });
-  await game.page.getByText(/^PLAY LEVEL 300$/).tap();
-  await game.page.getByTestId('hud').waitFor();
-  await game.page.waitForTimeout(1500); // the snakes grow in, then the board takes taps
+  expect(await game.page.getByText(/^PLAY LEVEL \d+$/).innerText()).toBe('PLAY LEVEL 300');
+  await playFromMenu(game.page);
   return game;
 }
 
 describe('zooming the board on a small phone', () => {
   it('pinches to 2x and sends the snake under a tap on a cell that was too small', async () => {
     const { page, context, problems } = await _playLevel300();
-    expect(_layout.cellSize).toBeLessThan(20);
+    // Even at 2x a cell is no wider than a fingertip.
+    expect(2 * _layout.cellSize).toBeLessThanOrEqual(new BoardZoom().deepestCell);
     await _pinch(page, _MIDDLE, 40, 80);
+    await waitForBoard(page, { zoom: 2 });
     const zoom = _zoomedView(_MIDDLE, 2);
     expect(zoom.scale).toBe(2);
     const { snake, point, fitted } = _smallTarget(zoom);
@@ -129,10 +134,11 @@ describe('zooming the board on a small phone', () => {
     }
     await saveScreen(page, 'zoomed-board-small-phone');
     // A pinch sends nothing.
+    expect((await boardStatus(page)).snakes).toBe(_level.snakes.length);
     expect(await soundsStarted(page)).toBe(0);
 
-    await tap(page, point);
-    await expect.poll(() => soundsStarted(page)).toBe(1);
+    await sendOff(page, point);
+    expect(await soundsStarted(page)).toBe(1);
     // The right snake leaves: each of its cells shows the board again, no life was lost, and the snake
     // the fitted board had at that point is still there.
     for (const cell of snake.spec.cells) {
@@ -157,9 +163,8 @@ describe('zooming the board on a small phone', () => {
       const cell = snake.spec.cells[0]!;
       return _layout.cellCenter(cell.r, cell.c);
     };
-    // Play is on: a tap sends a snake.
-    await tap(page, pointOf(first!));
-    await expect.poll(() => soundsStarted(page)).toBe(1);
+    await sendOff(page, pointOf(first!));
+    const sent = await boardStatus(page);
 
     const target = pointOf(second!);
     const beside = { x: target.x + 50, y: target.y + 30 };
@@ -176,17 +181,16 @@ describe('zooming the board on a small phone', () => {
         { x: beside.x, y: beside.y + 8 * i },
       ]);
     await touch('touchEnd', []);
-    // The touches were handled as they were sent; a frame later the board still shows the snake at rest.
+    // Each touch was handled as it was sent; a frame later the board still shows the snake at rest.
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    expect(await soundsStarted(page)).toBe(1);
+    expect(await boardStatus(page)).toMatchObject({ snakes: sent.snakes, zoom: 1 });
     expect(await _lives(page)).toBe('3 lives');
     expect(await _isDark(page, target)).toBe(true);
 
     // One finger on the same spot sends it.
-    await tap(page, target);
-    await expect.poll(() => soundsStarted(page)).toBe(2);
+    await sendOff(page, target);
     await expect.poll(() => _isDark(page, target), { timeout: 5000 }).toBe(false);
     expect(problems).toEqual([]);
     await context.close();
@@ -195,12 +199,30 @@ describe('zooming the board on a small phone', () => {
   it('zooms with the mouse wheel at the pointer, clicks through the zoom, and a drag that pans sends nothing', async () => {
     const { page, context, problems } = await _playLevel300();
     const at = { x: 150, y: 260 };
+    // The wheel's steps as the page gets them (the browser scales a notch by the screen's density).
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { wheelSteps: number[] }).wheelSteps = seen;
+      addEventListener('wheel', (event) => seen.push(event.deltaMode === 0 ? event.deltaY : NaN), {
+        capture: true,
+        passive: true,
+      });
+    });
     await page.mouse.move(at.x, at.y);
-    for (let notch = 0; notch < 3; notch++) await page.mouse.wheel(0, -100);
+    for (let notch = 0; notch < 6; notch++) await page.mouse.wheel(0, -100);
+    const steps = await page.evaluate(() => (window as unknown as { wheelSteps: number[] }).wheelSteps);
+    expect(steps).toHaveLength(6);
+    // The same steps through the game's own recogniser and zoom, here.
     const zoom = new BoardZoom();
     zoom.fit(_layout);
-    for (let notch = 0; notch < 3; notch++) zoom.zoomAt(at, Math.exp(0.25));
-    expect(zoom.scale).toBeGreaterThan(2);
+    const gestures = new GestureRecogniser({
+      tap: () => {},
+      beginView: () => zoom.begin(),
+      moveView: (from, to, scale) => zoom.move(from, to, scale),
+    });
+    for (const deltaY of steps) gestures.wheel(at, deltaY);
+    expect(zoom.scale).toBeGreaterThan(1.5);
+    await expect.poll(async () => (await boardStatus(page)).zoom).toBeCloseTo(zoom.scale, 9);
     const { snake, point } = _smallTarget(zoom);
     expect(await _isDark(page, point)).toBe(true);
 
@@ -211,10 +233,12 @@ describe('zooming the board on a small phone', () => {
     await page.mouse.move(point.x + 40, point.y + 40, { steps: 5 });
     await page.mouse.move(point.x, point.y, { steps: 5 });
     await page.mouse.up();
+    expect(await boardStatus(page)).toMatchObject({ snakes: _level.snakes.length, zoom: zoom.scale });
     expect(await soundsStarted(page)).toBe(0);
 
     await page.mouse.click(point.x, point.y);
-    await expect.poll(() => soundsStarted(page)).toBe(1);
+    await waitForBoard(page, { snakes: _level.snakes.length - 1 });
+    expect(await soundsStarted(page)).toBe(1);
     for (const cell of snake.spec.cells) {
       const where = _cellOnScreen(zoom, cell.r, cell.c);
       if (_onBoardArea(where)) await expect.poll(() => _isDark(page, where), { timeout: 5000 }).toBe(false);

@@ -60,15 +60,23 @@ export function launchPhoneProfile(userDataDir: string): Promise<BrowserContext>
   });
 }
 
-/** The phone, or another screen size such as a tablet's, in a fresh incognito context. */
+/**
+ * The phone, or another screen size such as a tablet's, in a fresh incognito context. `serviceWorkers:
+ * 'block'` keeps the offline cache out, so a test's routes see every request the page makes.
+ */
 export function newPhoneContext(
   browser: Browser,
-  options: { deviceScaleFactor?: number; viewport?: { width: number; height: number } } = {},
+  options: {
+    deviceScaleFactor?: number;
+    viewport?: { width: number; height: number };
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     ..._PHONE,
     viewport: options.viewport ?? _PHONE.viewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 3,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
 }
 

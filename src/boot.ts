@@ -2,6 +2,16 @@ import '@fontsource-variable/nunito';
 import './ui/base.css';
 import './app.css';
 import { main } from './main';
+import { reloadOnStaleChunk } from './platform/files/stale_chunks';
+
+// Before anything lazy is asked for. The entry script's address carries the build's hash.
+reloadOnStaleChunk({
+  target: window,
+  build: import.meta.url,
+  storage: () => sessionStorage,
+  online: () => navigator.onLine,
+  reload: () => location.reload(),
+});
 
 const root = document.getElementById('app')!;
 main(root).then(

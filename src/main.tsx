@@ -1,8 +1,9 @@
 import { Capacitor, SystemBars } from '@capacitor/core';
 import { Haptics as HapticsPlugin } from '@capacitor/haptics';
 import { render } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
+import { boardStatus } from './game/board_status';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
 import type { AdNetworks } from './platform/ads/ad_networks';
@@ -19,7 +20,12 @@ import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug/debug
 import { mountGame } from './platform/engine/mount_game';
 import { listenForEscapeKey } from './platform/device/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/device/haptics';
-import { openPreferencesStore, type KeyValueStoreOpener } from './platform/device/key_value_store';
+import {
+  browserStorageEvents,
+  noOtherPages,
+  openPreferencesStore,
+  type KeyValueStoreOpener,
+} from './platform/device/key_value_store';
 import { exitApp, listenForBackButton, reloadApp } from './platform/device/native_app';
 import { nativePlugins } from './platform/device/native_plugins';
 import { registerOfflineCache } from './platform/files/offline_cache';
@@ -34,7 +40,7 @@ import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
 import { buildSettings } from './shared/build_settings';
-import { MessageHost, appMessengerKey, showAppMessage } from './ui/app_messenger';
+import { MessageHost, appMessengerKey, cannotSaveMessage, showAppMessage } from './ui/app_messenger';
 import { handleBack } from './ui/back_button';
 import { BoardPictureContext } from './ui/board_picture';
 import { OpenSheets, OpenSheetsContext } from './ui/open_sheets';
@@ -73,7 +79,8 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     clock: new RealWallClock(),
     adNetworks: _adNetworks(settings.ads, search, log),
     makeAnalyticsClient: _analyticsClient(settings, search),
-    openStore: openPreferencesStore,
+    // Tabs share the browser's storage; in the app, the one web view is the only writer.
+    openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(HapticsPlugin),
     safeArea: cssSafeArea(),
@@ -125,9 +132,10 @@ function _analyticsClient(settings: PlatformSettings, search: string): (() => An
 
 /**
  * Start-up, in its fixed order: analytics, the ads' set-up (not waited for), the store and the level file
- * (waited for), the controller, then the shell. A store that cannot open or a level file that does not
- * conform stops here: the game is not made, a notice naming the failure takes its place, and the error goes
- * on to the caller. Resolves with the controller, for benches that drive a running game.
+ * (waited for), the controller, then the shell. A store that cannot be read does not stop it: the game plays
+ * without saving and says so. A level file that does not conform stops here: the game is not made, a notice
+ * naming the failure takes its place, and the error goes on to the caller. Resolves with the controller, for
+ * benches that drive a running game.
  */
 export async function main(
   root: HTMLElement,
@@ -140,7 +148,6 @@ export async function main(
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
     void ads.init();
-    problem = StartupProblem.store;
     const store = await ProgressStore.open(platform.openStore);
     problem = StartupProblem.levels;
     const repository = await LevelRepository.load(platform.assets);
@@ -155,6 +162,18 @@ export async function main(
   } catch (error) {
     render(<StartupNotice problem={problem} onReload={reloadApp} />, root);
     throw error;
+  }
+}
+
+/**
+ * The board's status as attributes of the game view (`data-playing`, `data-snakes`, `data-moving`,
+ * `data-still`, `data-zoom`), where browser tests wait on it; each is written only when it changes.
+ */
+function _markBoardStatus(element: HTMLElement, game: MorvelGame): void {
+  const marks = element.dataset;
+  for (const [name, value] of Object.entries(boardStatus(game))) {
+    const text = String(value);
+    if (marks[name] !== text) marks[name] = text;
   }
 }
 
@@ -176,7 +195,7 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     // Before the first layout, so the board starts inside the safe area.
     const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
-    const unmount = mountGame(game, element);
+    const unmount = mountGame(game, element, { afterUpdate: () => _markBoardStatus(element, game) });
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
     performance.mark(StartMarks.ready);
@@ -191,6 +210,9 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
       unmount();
     };
   }, [game, device, sheets]);
+
+  // After the message host's own effect (a child's runs first), so the line has a bar to show in.
+  useEffect(() => game.store.onCannotSave(() => showAppMessage(cannotSaveMessage)), [game]);
 
   return (
     <div class="app">

@@ -49,16 +49,20 @@ const _NOT_PLAIN_INTEGERS = /\d[.eE]|\d{16}/;
  * only one that may hold another number takes the own decoder; so does a text JSON.parse refuses, for a
  * message that says where the fault is. Neither limits how deeply values nest: JSON.parse does not, and the
  * own decoder keeps its open arrays and objects on a list of its own rather than on the call stack.
+ *
+ * A text JSON.parse refuses is only checked, building nothing, so that one that is no JSON at all, such as a
+ * megabyte of open brackets, costs a pass and a pointer per open bracket, not an array and a record for each.
  */
 export function decodeJson(text: string): JsonValue {
   if (!_NOT_PLAIN_INTEGERS.test(text)) {
     try {
       return JSON.parse(text) as JsonValue;
     } catch {
-      // the decoder below names the fault
+      // Names the fault; should JSON.parse have refused a sound text (its own limits), it is built below.
+      new _Decoder(text, false).decodeAll();
     }
   }
-  return new _Decoder(text).decodeAll();
+  return new _Decoder(text, true).decodeAll();
 }
 
 const _SPACE = ' \t\n\r';
@@ -85,13 +89,32 @@ interface _Open {
   key: string;
 }
 
+/** What a check that builds nothing keeps of every open array or object: only its kind. */
+const _CHECKED_ARRAY: _Open = { value: [], key: '' };
+const _CHECKED_OBJECT: _Open = { value: {}, key: '' };
+
+/** Puts a finished value into the array or object around it. */
+function _add(open: _Open, value: JsonValue): void {
+  if (Array.isArray(open.value)) {
+    open.value.push(value);
+  } else {
+    // A plain assignment to "__proto__" would replace the object's prototype instead of adding a key.
+    const property = { value, enumerable: true, writable: true, configurable: true };
+    Object.defineProperty(open.value, open.key, property);
+  }
+}
+
 class _Decoder {
   private _pos = 0;
   private readonly _open: _Open[] = [];
   /** The element of a top-level array being read, for messages. */
   private _topLevelIndex: number | undefined;
 
-  constructor(private readonly _text: string) {}
+  constructor(
+    private readonly _text: string,
+    /** False only checks the text: the faults are found just the same, and no array or object is made. */
+    private readonly _build: boolean,
+  ) {}
 
   decodeAll(): JsonValue {
     if (this._text.startsWith(_BOM)) this._pos = 1;
@@ -103,20 +126,14 @@ class _Decoder {
         const open = this._open[this._open.length - 1];
         if (open === undefined) return this._end(value);
         const list = Array.isArray(open.value) ? open.value : undefined;
-        if (list) {
-          list.push(value);
-        } else {
-          // A plain assignment to "__proto__" would replace the object's prototype instead of adding a key.
-          const property = { value, enumerable: true, writable: true, configurable: true };
-          Object.defineProperty(open.value, open.key, property);
-        }
+        if (this._build) _add(open, value);
         const close = list ? ']' : '}';
         this._skipSpace();
         const ch = this._text[this._pos];
         if (ch === ',') {
           this._pos++;
           if (!list) this._key(open);
-          else if (this._open.length === 1) this._topLevelIndex = list.length;
+          else if (this._open.length === 1) this._topLevelIndex = (this._topLevelIndex ?? 0) + 1;
           break;
         }
         if (ch !== close)
@@ -139,7 +156,11 @@ class _Decoder {
         const close = ch === '[' ? ']' : '}';
         this._pos++;
         this._skipSpace();
-        const open: _Open = { value: ch === '[' ? [] : {}, key: '' };
+        const open: _Open = this._build
+          ? { value: ch === '[' ? [] : {}, key: '' }
+          : ch === '['
+            ? _CHECKED_ARRAY
+            : _CHECKED_OBJECT;
         if (this._text[this._pos] === close) {
           this._pos++;
           return open.value;

@@ -135,6 +135,15 @@ describe('LevelData.fromJson', () => {
     expect(level.snakes.map((snake) => snake.cells.length)).toEqual([6, 1]);
   });
 
+  it('holds the largest grid filled with snakes, 100 x 100 cells, and no cell more', () => {
+    const rows = Array.from({ length: 100 }, (_, r) => `{"s": [${r}, 0], "p": "99R"}`);
+    const full = _level(`{"rows": 100, "cols": 100, "snakes": [${rows.join(',')}]}`);
+    expect(full.snakes.reduce((cells, snake) => cells + snake.cells.length, 0)).toBe(10_000);
+    expect(() => _level(`{"rows": 100, "cols": 100, "snakes": [${rows.join(',')}, {"s": [0, 0]}]}`)).toThrow(
+      'snake 100 (0-based): takes the level past 10000 snake cells',
+    );
+  });
+
   it('accepts a level without snakes', () => {
     expect(_level('{"rows": 3, "cols": 3, "snakes": []}').snakes).toEqual([]);
   });
@@ -245,22 +254,22 @@ describe('level format faults', () => {
     [
       'p absurdly long',
       snakes('{"s": [0, 0], "p": "99999999999R"}'),
-      `${atSnake}key "p" takes the level past 100000 snake cells (step "99999999999R")`,
+      `${atSnake}key "p" takes the level past 10000 snake cells (step "99999999999R")`,
     ],
     [
       'p a million nines',
       snakes(`{"s": [0, 0], "p": "${'9'.repeat(1_000_000)}R"}`),
-      `${atSnake}key "p" takes the level past 100000 snake cells (step "9999999999999999999999999999999999999...R")`,
+      `${atSnake}key "p" takes the level past 10000 snake cells (step "9999999999999999999999999999999999999...R")`,
     ],
     [
       'long snakes past the level budget',
       snakes(Array<string>(400).fill('{"s": [0, 0], "p": "99999R"}').join(',')),
-      `${atSnake}key "p" takes the level past 100000 snake cells (step "99999R")`,
+      `${atSnake}key "p" takes the level past 10000 snake cells (step "99999R")`,
     ],
     [
       'one-cell snakes past the level budget',
-      snakes(Array<string>(100_000).fill('{"s": [0, 0]}').join(',')),
-      'level file: level 12, snake 100000 (0-based): takes the level past 100000 snake cells',
+      snakes(Array<string>(10_000).fill('{"s": [0, 0]}').join(',')),
+      'level file: level 12, snake 10000 (0-based): takes the level past 10000 snake cells',
     ],
     [
       'tutorial not an array',

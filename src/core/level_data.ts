@@ -31,16 +31,18 @@ function _describe(reason: string, levelIndex?: number, snakeIndex?: number, key
   return `level file: ${where}${what}`;
 }
 
-// Snake cells one level may hold, far above any real level (a full 14 x 26 board has 364): more is a typo such
-// as a stray digit run, and building it would exhaust memory before anything else went wrong.
-const _MAX_LEVEL_CELLS = 100_000;
-
-const _ZERO = 0x30;
-const _NINE = 0x39;
-
 // Grid sides past this are no board a phone can show (the largest level is 14 x 26), and a way out is
 // walked cell by cell, so an endless grid would freeze the first hint or tap.
 const _MAX_GRID_SIDE = 100;
+
+/**
+ * Snake cells one level may hold: as many as the largest grid has cells. More is a typo such as a stray digit
+ * run, and building it would cost memory and time no board could use.
+ */
+export const maxLevelCells = _MAX_GRID_SIDE * _MAX_GRID_SIDE;
+
+const _ZERO = 0x30;
+const _NINE = 0x39;
 
 /** One snake as authored: a chain of cells from its tail (first) to its head (last). */
 export class SnakeSpec {
@@ -71,7 +73,7 @@ export class SnakeSpec {
    */
   static fromJson(obj: unknown, snakeIndex?: number, levelIndex?: number): SnakeSpec {
     const built: SnakeSpec[] = [];
-    _readSnake(obj, snakeIndex, levelIndex, _MAX_LEVEL_CELLS, built);
+    _readSnake(obj, snakeIndex, levelIndex, maxLevelCells, built);
     return built[0]!;
   }
 }
@@ -166,7 +168,7 @@ function _readLevel(
   }
   let cells = 0;
   for (let i = 0; i < list.length; i++) {
-    cells += _readSnake(list[i], i, levelIndex, _MAX_LEVEL_CELLS - cells, built);
+    cells += _readSnake(list[i], i, levelIndex, maxLevelCells - cells, built);
   }
 
   const tutorial = obj['tutorial'];
@@ -258,7 +260,7 @@ function _fail(
 }
 
 function _overBudget(): string {
-  return `takes the level past ${_MAX_LEVEL_CELLS} snake cells`;
+  return `takes the level past ${maxLevelCells} snake cells`;
 }
 
 function _startReason(start: unknown): string {

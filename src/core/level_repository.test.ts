@@ -75,8 +75,13 @@ describe('LevelRepository.parse faults', () => {
     ['invalid JSON outside the levels', '[] x', 'level file: invalid JSON at line 1, column 4'],
     [
       'levels past the file budget',
-      `[${Array<string>(21).fill('{"rows": 5, "cols": 5, "snakes": [{"s": [0, 0], "p": "99999R"}]}').join(',')}]`,
-      'level file: level 21: takes the file past 2000000 snake cells',
+      `[${Array<string>(201).fill('{"rows": 5, "cols": 5, "snakes": [{"s": [0, 0], "p": "9999R"}]}').join(',')}]`,
+      'level file: level 201: takes the file past 2000000 snake cells',
+    ],
+    [
+      'a file past the size limit, refused before it is decoded',
+      '['.repeat(2 * 1024 * 1024 + 1),
+      'level file: holds 2097153 characters; a level file holds at most 2097152',
     ],
     [
       'a bad value deep in the file',
@@ -149,6 +154,14 @@ describe('dataIndexFor', () => {
     const repo = LevelRepository.parse(_file(30), () => draw);
     expect(() => repo.dataIndexFor(30)).toThrow(RangeError);
     expect(repo.savedRandomMapIndex).toBeUndefined();
+  });
+});
+
+describe('LevelRepository.parse size limit', () => {
+  it('reads a file of exactly the largest size', () => {
+    const text = _file(6);
+    const padded = text + ' '.repeat(2 * 1024 * 1024 - text.length);
+    expect(LevelRepository.parse(padded).levels).toHaveLength(6);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BackPressClaims } from '../platform/device/back_press';
 import type { OverlayName } from '../shared/overlay_names';
 import { handleBack } from './back_button';
 import { DashboardModel, type DashboardPanel } from './dashboard_model';
@@ -126,6 +127,33 @@ describe('handleBack (the back button and Escape)', () => {
     expect(exited).toBe(exits);
     if (panelAfter !== undefined) expect(dashboard?.panel.value).toBe(panelAfter);
   });
+
+  it.each<{
+    name: string;
+    overlays: OverlayName[];
+    playStarted: boolean;
+    after: OverlayName[];
+    exits: number;
+  }>([
+    { name: 'in play', overlays: ['hud'], playStarted: true, after: ['dashboard'], exits: 0 },
+    { name: 'out of hints', overlays: ['hud', 'hintModal'], playStarted: true, after: ['hud'], exits: 0 },
+    { name: 'main menu', overlays: ['dashboard'], playStarted: false, after: ['dashboard'], exits: 1 },
+  ])(
+    '$name under a full-screen ad: the press is the ad’s alone, and once it is gone the game’s again',
+    ({ overlays, playStarted, after, exits }) => {
+      const game = new FakeScreenHost(overlays);
+      game.playStarted = playStarted;
+      const claims = new BackPressClaims();
+      let adHeard = 0;
+      let exited = 0;
+      const release = claims.claim(() => adHeard++);
+      handleBack(game, new OpenSheets(), () => exited++, claims);
+      expect([game.overlays.names.value, game.calls, exited, adHeard]).toEqual([overlays, [], 0, 1]);
+      release();
+      handleBack(game, new OpenSheets(), () => exited++, claims);
+      expect([game.overlays.names.value, exited, adHeard]).toEqual([after, exits, 1]);
+    },
+  );
 
   it('forgets a dashboard once it has gone, and a later one holds its own sheets', () => {
     const game = new FakeScreenHost(['dashboard']);

@@ -31,7 +31,8 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
   const model = useModel(() => new DashboardModel(game));
   const sheets = useContext(OpenSheetsContext);
   useLayoutEffect(() => sheets?.hold(model), [sheets, model]);
-  useEffect(() => _afterNextFrame(() => void loadSheetPanels()), []);
+  // A failure here is no matter: a tap on a sheet asks again.
+  useEffect(() => _afterNextFrame(() => void loadSheetPanels().catch(_ignore)), []);
   const showMainMenu = model.showMainMenu.value;
   const panel = _panelView(model);
   return (
@@ -82,6 +83,8 @@ export function DashboardScreen({ game }: DashboardScreenProps) {
   );
 }
 
+function _ignore(): void {}
+
 /** Runs `work` once the frame after this one has been drawn; returns the cancel. */
 function _afterNextFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -95,11 +98,9 @@ function _afterNextFrame(work: () => void): () => void {
 function _panelView(model: DashboardModel): { identity: string; view: ComponentChildren } {
   const panel = model.panel.value;
   if (panel === 'none') return { identity: 'no_panel', view: null };
+  // Asked for when the panel was opened; it shows once the sheets are in.
   const panels = sheetPanels();
-  if (!panels) {
-    void loadSheetPanels();
-    return { identity: 'no_panel', view: null };
-  }
+  if (!panels) return { identity: 'no_panel', view: null };
   const { DeveloperPanel, LevelList, SettingsPanel } = panels;
   switch (panel) {
     case 'settings':

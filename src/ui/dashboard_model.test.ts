@@ -1,8 +1,9 @@
 import { effect } from '@preact/signals';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAudioPlayer } from '../platform/device/audio_player';
 import { Sfx } from '../services/sfx';
-import { DashboardModel } from './dashboard_model';
+import { appMessengerKey } from './app_messenger';
+import { DashboardModel, sheetUnavailableMessage } from './dashboard_model';
 import { FakeScreenHost } from './fake_screen_host';
 
 function _host(options: { playStarted?: boolean; soundOn?: boolean; soundVolume?: number } = {}) {
@@ -148,6 +149,53 @@ describe('DashboardModel', () => {
       'main/developer/open',
       'main/levels/open',
     ]);
+  });
+
+  describe('a sheet whose code cannot be loaded', () => {
+    const shown: string[] = [];
+    beforeEach(() => {
+      shown.length = 0;
+      appMessengerKey.current = { show: (text) => void shown.push(text) };
+    });
+    afterEach(() => {
+      appMessengerKey.current = null;
+    });
+
+    /** Sheets' code that fails while `gone` holds. */
+    const _source = () => {
+      const source = { gone: true, tries: 0, load: () => Promise.resolve() };
+      source.load = () => {
+        source.tries++;
+        return source.gone ? Promise.reject(new Error('chunk gone')) : Promise.resolve();
+      };
+      return source;
+    };
+
+    it('gives the menu back with a short message, and tries again on the next tap', async () => {
+      const sheets = _source();
+      const model = new DashboardModel(_host(), sheets);
+      model.openPanel('settings');
+      expect([model.panel.value, model.sheetOpen.value]).toEqual(['settings', true]);
+      await vi.waitFor(() => expect(model.panel.value).toBe('none'));
+      expect([model.sheetOpen.value, shown]).toEqual([false, [sheetUnavailableMessage]]);
+
+      sheets.gone = false;
+      model.openPanel('levels');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([model.panel.value, sheets.tries, shown]).toEqual(['levels', 2, [sheetUnavailableMessage]]);
+    });
+
+    it('says nothing once the player has moved on from the panel that failed', async () => {
+      const sheets = _source();
+      const model = new DashboardModel(_host(), sheets);
+      model.openPanel('settings');
+      model.closePanel();
+      model.openPanel('developer');
+      model.closePanel();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([model.panel.value, shown]).toEqual(['none', []]);
+    });
   });
 
   describe('sound settings', () => {

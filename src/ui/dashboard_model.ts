@@ -1,15 +1,25 @@
 import { computed, createModel, signal, type ReadonlySignal } from '@preact/signals';
 import { Sfx, Sound } from '../services/sfx';
+import { appMessengerKey } from './app_messenger';
+import { sheetPanelsChunk } from './lazy_sheet_panels';
 import type { ScreenHost } from './screen_host';
 
 /** The panel shown over the menu. */
 export type DashboardPanel = 'none' | 'settings' | 'developer' | 'levels';
 
+/** What the message bar says when a sheet's code could not be loaded. */
+export const sheetUnavailableMessage = 'Could not open — check the connection and try again.';
+
+/** Where the sheets' code comes from; tests hand in one that fails. */
+export interface SheetSource {
+  load(): Promise<unknown>;
+}
+
 /**
  * The dashboard's own state and what its controls do. Made with each dashboard, so it opens with no panel and
  * reads the face and the volume afresh every time.
  */
-export const DashboardModel = createModel((game: ScreenHost) => {
+export const DashboardModel = createModel((game: ScreenHost, sheets: SheetSource = sheetPanelsChunk) => {
   const showMainMenu = signal(!game.playStarted);
   const panel = signal<DashboardPanel>('none');
   /** The store's setting, read again after each change the panel makes. */
@@ -60,8 +70,18 @@ export const DashboardModel = createModel((game: ScreenHost) => {
       showMainMenu.value = true;
       game.playStarted = false;
     },
+    /**
+     * The panel shows once the sheets' code is in. If it cannot be loaded, the menu comes back within reach
+     * (an open panel keeps it out of reach) with a line saying so; the next tap tries again.
+     */
     openPanel(next: DashboardPanel): void {
       panel.value = next;
+      if (next === 'none') return;
+      sheets.load().catch(() => {
+        if (panel.peek() !== next) return;
+        panel.value = 'none';
+        appMessengerKey.current?.show(sheetUnavailableMessage);
+      });
     },
     closePanel(): void {
       panel.value = 'none';

@@ -1,19 +1,19 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import {
+  LEVEL_COLUMNS,
+  moveStretch,
+  rowCount,
+  rowOfLevel,
+  rowsNear,
+  rowTop,
+  stretchAround,
+  stretchHeight,
+  TILE_HEIGHT,
+  type ListRows,
+} from './level_list_rows';
 import { Sheet } from './sheet';
 import './level_list.css';
-
-/**
- * Tiles per block. The list is made of blocks of known height, and a block gets its tiles only when it comes
- * near the view: a list of thousands of levels opens at the cost of the blocks in view, whatever its length.
- */
-const _BLOCK_TILES = 50;
-/** As the style sheet lays the tiles out: this many to a row, rows this high and this far apart (px). */
-const _COLUMNS = 5;
-const _TILE_HEIGHT = 52;
-const _GAP = 8;
-/** How far beyond the view a block is made ahead of the finger, in px. */
-const _LOOK_AHEAD = 600;
 
 export interface LevelListProps {
   /** 0-based index of the highest level reached: levels 0 to this one are listed, this one as the current. */
@@ -27,39 +27,47 @@ export interface LevelListProps {
 
 /**
  * The level list: a tile for every level up to the highest reached, the current one marked and every won one
- * playable again. It opens scrolled to the current level. The tiles are plain buttons under one tap handler.
+ * playable again. It opens scrolled to the current level. Only the rows in and near the view are made, placed
+ * by arithmetic in a stretch of known height, so a list of two billion levels opens as fast as one of ten. The
+ * tiles are plain buttons under one tap handler.
  */
 export function LevelList({ highestLevel, onPlay, onReplay, onClose }: LevelListProps) {
   const grid = useRef<HTMLDivElement>(null);
   const count = highestLevel + 1;
-  const [made, setMade] = useState(() => new Set([Math.floor(highestLevel / _BLOCK_TILES)]));
+  const rows = rowCount(count);
+  const currentRow = rowOfLevel(highestLevel);
+  // Before the first scroll is known, the view is taken as a line through the current row.
+  const opening = (): ListRows => {
+    const base = stretchAround(currentRow, rows);
+    return rowsNear(base, rowTop(currentRow, base), 0, rows);
+  };
+  const [shown, setShown] = useState(opening);
 
   useLayoutEffect(() => {
-    const blocks = grid.current;
-    const current = blocks?.querySelector<HTMLElement>('[aria-current]');
-    const scroller = blocks && _scrollParent(blocks);
-    if (!blocks || !current || !scroller) return undefined;
-    const offset = current.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    scroller.scrollTop += offset - (scroller.clientHeight - current.offsetHeight) / 2;
-    // Every block but the last is as tall as a full one, so the blocks in view follow from the scroll alone.
-    const makeNear = () => {
-      const top = blocks.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const step = _blockHeight(_BLOCK_TILES) + _GAP;
-      const first = Math.max(0, Math.floor((-top - _LOOK_AHEAD) / step));
-      const last = Math.floor((scroller.clientHeight - top + _LOOK_AHEAD) / step);
-      setMade((before) => {
-        let after = before;
-        for (let block = first; block <= last && block * _BLOCK_TILES < count; block++) {
-          if (after.has(block)) continue;
-          if (after === before) after = new Set(before);
-          after.add(block);
-        }
-        return after;
-      });
+    const list = grid.current;
+    const scroller = list && _scrollParent(list);
+    if (!list || !scroller) return undefined;
+    const start = opening();
+    let base = start.base;
+    // A new level reached while the list is open: it opens again on that one.
+    setShown((before) => (_sameRows(before, start) ? before : start));
+    const viewTop = () => scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const middle = (scroller.clientHeight - TILE_HEIGHT) / 2;
+    scroller.scrollTop += rowTop(currentRow, base) - viewTop() - middle;
+    const follow = () => {
+      let top = viewTop();
+      const moved = moveStretch(base, top, scroller.clientHeight, rows);
+      if (moved !== base) {
+        // Every row moves up or down by the same amount; the scroll follows so the view stays where it was.
+        const shift = rowTop(base, moved);
+        scroller.scrollTop += shift;
+        top += shift;
+        base = moved;
+      }
+      setShown(rowsNear(base, top, scroller.clientHeight, rows));
     };
-    makeNear();
-    scroller.addEventListener('scroll', makeNear, { passive: true });
-    return () => scroller.removeEventListener('scroll', makeNear);
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
   }, [count]);
 
   const onClick = (event: MouseEvent) => {
@@ -70,31 +78,30 @@ export function LevelList({ highestLevel, onPlay, onReplay, onClose }: LevelList
     else onReplay(index);
   };
 
-  const blocks: JSX.Element[] = [];
-  for (let block = 0, first = 0; first < count; block++, first += _BLOCK_TILES) {
-    const tiles = Math.min(_BLOCK_TILES, count - first);
-    blocks.push(
-      <div key={block} class="level-list__block" style={{ height: `${_blockHeight(tiles)}px` }}>
-        {made.has(block) && _tiles(first, tiles, highestLevel)}
-      </div>,
-    );
-  }
-
   return (
     <Sheet title="Levels" icon="levels" onClose={onClose} identity="level_list">
       <p class="level-list__note">
         You have reached level {count}. Play any level you have won again: your progress stays.
       </p>
-      <div ref={grid} class="level-list" data-testid="level-grid" onClick={onClick}>
-        {blocks}
+      <div
+        ref={grid}
+        class="level-list"
+        data-testid="level-grid"
+        onClick={onClick}
+        style={{ height: `${stretchHeight(rows)}px` }}
+      >
+        <div class="level-list__rows" style={{ top: `${rowTop(shown.first, shown.base)}px` }}>
+          {_tiles(shown, count, highestLevel)}
+        </div>
       </div>
     </Sheet>
   );
 }
 
-function _tiles(first: number, tiles: number, highestLevel: number): JSX.Element[] {
+function _tiles({ first, last }: ListRows, count: number, highestLevel: number): JSX.Element[] {
   const shown: JSX.Element[] = [];
-  for (let index = first; index < first + tiles; index++) {
+  const end = Math.min(count, (last + 1) * LEVEL_COLUMNS);
+  for (let index = first * LEVEL_COLUMNS; index < end; index++) {
     const current = index === highestLevel;
     shown.push(
       <button
@@ -112,9 +119,8 @@ function _tiles(first: number, tiles: number, highestLevel: number): JSX.Element
   return shown;
 }
 
-function _blockHeight(tiles: number): number {
-  const rows = Math.ceil(tiles / _COLUMNS);
-  return rows * _TILE_HEIGHT + (rows - 1) * _GAP;
+function _sameRows(a: ListRows, b: ListRows): boolean {
+  return a.base === b.base && a.first === b.first && a.last === b.last;
 }
 
 function _scrollParent(element: HTMLElement): HTMLElement | null {

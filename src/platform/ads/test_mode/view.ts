@@ -1,4 +1,5 @@
 import type { AdViewHost } from '../ad_view_host';
+import { backPressClaims } from '../../device/back_press';
 import type { OneShotTimer, WallClock } from '../../time/wall_clock';
 
 /**
@@ -204,14 +205,27 @@ export function showTestAdOverlay(doc: Document, options: _OverlayOptions): bool
   close.setAttribute('aria-label', 'Close ad');
   close.dataset.testid = 'test-ad-close';
 
+  // As a real full-screen ad does, this one alone takes Escape and the back press while it shows: the game's
+  // own listeners never hear them, and everything beneath is out of reach of focus, taps and screen readers.
+  // Tab, either way, stays on the close button: the ad's one control.
   const onKey = (e: KeyboardEvent): void => {
-    if (e.key === 'Escape') finish();
+    if (e.key !== 'Escape' && e.key !== 'Tab') return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (e.key === 'Tab') close.focus();
+    else finish();
   };
+  const releaseBack = backPressClaims.claim(() => finish());
+  const beneath = [...doc.body.children].filter(
+    (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+  );
   const finish = (): void => {
     if (_open !== root) return;
     timer?.cancel();
     timer = null;
     doc.removeEventListener('keydown', onKey);
+    releaseBack();
+    for (const child of beneath) child.inert = false;
     root.remove();
     _open = null;
     options.onClosed(watched);
@@ -219,6 +233,7 @@ export function showTestAdOverlay(doc: Document, options: _OverlayOptions): bool
   close.addEventListener('click', finish);
   doc.addEventListener('keydown', onKey);
 
+  for (const child of beneath) child.inert = true;
   root.append(card, close);
   doc.body.append(root);
   _open = root;
