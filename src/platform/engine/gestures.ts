@@ -15,7 +15,10 @@ export interface PointerSink {
   wheel(point: Point, deltaY: number): void;
 }
 
-/** What the recogniser makes of the pointers: taps, and moves of a view that pans and zooms. */
+/**
+ * What the recogniser makes of the pointers: taps, and moves of a view that pans and zooms. The points it
+ * passes are its own and change after the call; a listener that keeps one copies it.
+ */
 export interface GestureListener {
   /** A tap, at the point where its pointer went down. */
   tap(point: Point): void;
@@ -48,6 +51,7 @@ export class GestureRecogniser implements PointerSink {
   private _viewing = false;
   private readonly _from: Point = { x: 0, y: 0 };
   private _spread = 0;
+  private readonly _centre: Point = { x: 0, y: 0 }; // where the fingers are now
   // The pressed mouse button: its pointer, where it went down and where it is; -1 when up.
   private _mouseId = -1;
   private readonly _mouseDown: Point = { x: 0, y: 0 };
@@ -96,7 +100,7 @@ export class GestureRecogniser implements PointerSink {
     if (finger === undefined) return;
     _copy(point, finger);
     if (!this._viewing) return;
-    const centre = _centre(this._fingers);
+    const centre = _centreInto(this._fingers, this._centre);
     const spread = _spread(this._fingers, centre);
     this._listener.moveView(this._from, centre, this._spread > 0 ? spread / this._spread : 1);
   }
@@ -153,7 +157,7 @@ export class GestureRecogniser implements PointerSink {
   /** The fingers down now are the new baseline of the view gesture. */
   private _beginFingers(): void {
     this._viewing = true;
-    _copy(_centre(this._fingers), this._from);
+    _centreInto(this._fingers, this._from);
     this._spread = this._fingers.size > 1 ? _spread(this._fingers, this._from) : 0;
     this._listener.beginView();
   }
@@ -164,7 +168,7 @@ function _copy(from: Point, to: Point): void {
   to.y = from.y;
 }
 
-function _centre(fingers: ReadonlyMap<number, Point>): Point {
+function _centreInto(fingers: ReadonlyMap<number, Point>, out: Point): Point {
   let x = 0;
   let y = 0;
   for (const finger of fingers.values()) {
@@ -172,7 +176,9 @@ function _centre(fingers: ReadonlyMap<number, Point>): Point {
     y += finger.y;
   }
   const n = Math.max(1, fingers.size);
-  return { x: x / n, y: y / n };
+  out.x = x / n;
+  out.y = y / n;
+  return out;
 }
 
 /** The fingers' mean distance from their centre: its ratio between two moments is the pinch's zoom. */
