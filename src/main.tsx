@@ -6,13 +6,15 @@ import { LevelRepository } from './core/level_repository';
 import { boardStatus } from './game/board_status';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
+import { AdEventLog, adEventLog } from './platform/ads/ad_event_log';
 import type { AdNetworks } from './platform/ads/ad_networks';
-import { windowLayoutWatch } from './platform/ads/native/ad_box';
+import { recordedAdNetworks } from './platform/ads/recorded_ad_networks';
+import { anyLayoutChange, whileInFront, windowLayoutWatch } from './platform/ads/native/ad_box';
 import { createNativeAdNetworks, createOffAdNetworks } from './platform/ads/native/native_ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
 import type { AnalyticsClient } from './platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from './platform/analytics/browser_analytics_client';
-import { deviceAppLifecycle, type AppLifecycle } from './platform/device/app_lifecycle';
+import { capacitorAppSource, deviceAppLifecycle, type AppLifecycle } from './platform/device/app_lifecycle';
 import { createNativeAnalyticsClient } from './platform/analytics/native_analytics_client';
 import { FetchAssetSource, type AssetSource } from './platform/files/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/device/audio_player';
@@ -26,7 +28,7 @@ import {
   openPreferencesStore,
   type KeyValueStoreOpener,
 } from './platform/device/key_value_store';
-import { exitApp, listenForBackButton, reloadApp } from './platform/device/native_app';
+import { listenForBackButton, minimizeApp, reloadApp } from './platform/device/native_app';
 import { nativePlugins } from './platform/device/native_plugins';
 import { registerOfflineCache } from './platform/files/offline_cache';
 import { cssSafeArea, type SafeArea } from './platform/device/safe_area';
@@ -34,7 +36,7 @@ import { CapacitorStatusBar, noStatusBar, type StatusBar } from './platform/devi
 import { markAfterNextFrame, StartMarks } from './platform/debug/start_marks';
 import { RealWallClock, type WallClock } from './platform/time/wall_clock';
 import { platformSettings, type PlatformSettings, type ServiceMode } from './platform_settings';
-import { adSettings } from './services/ad_settings';
+import { adSettings, servesTestAds } from './services/ad_settings';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
@@ -54,6 +56,8 @@ export interface Platform {
   readonly log: DebugLog;
   readonly clock: WallClock;
   readonly adNetworks: AdNetworks;
+  /** Where the ad networks' events are kept, in builds that keep them (development, test ads only). */
+  readonly adEvents?: AdEventLog;
   /** Made only when the build switches analytics on; none when the build turns the client off. */
   readonly makeAnalyticsClient?: () => AnalyticsClient;
   readonly openStore: KeyValueStoreOpener;
@@ -73,17 +77,24 @@ export interface Platform {
 export function choosePlatform(settings: PlatformSettings): Platform {
   const log = new ConsoleDebugLog();
   const search = settings.faults ? (globalThis.location?.search ?? '') : '';
+  const safeArea = cssSafeArea();
+  const networks = _adNetworks(settings.ads, search, log, safeArea);
+  // On a phone these lines reach logcat (tag Capacitor/Console) as the events come.
+  const adEvents = settings.adEvents
+    ? new AdEventLog({ write: (line) => console.info(line) }, () => performance.now())
+    : undefined;
   return {
     assets: new FetchAssetSource(),
     log,
     clock: new RealWallClock(),
-    adNetworks: _adNetworks(settings.ads, search, log),
+    adNetworks: adEvents ? recordedAdNetworks(networks, adEvents) : networks,
+    adEvents,
     makeAnalyticsClient: _analyticsClient(settings, search),
     // Tabs share the browser's storage; in the app, the one web view is the only writer.
     openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(HapticsPlugin),
-    safeArea: cssSafeArea(),
+    safeArea,
     appLifecycle: deviceAppLifecycle(),
     statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
     startOfflineCache: settings.offlineCache ? registerOfflineCache : () => {},
@@ -92,15 +103,15 @@ export function choosePlatform(settings: PlatformSettings): Platform {
 
 /** The browser's choice: test-mode ads and the console analytics unless the build says otherwise. */
 export function browserPlatform(): Platform {
-  return choosePlatform(platformSettings(buildSettings, false));
+  return choosePlatform(platformSettings(buildSettings, false, servesTestAds(adSettings)));
 }
 
 /** The Android app's choice: the native plugins, never the browser's test mode. */
 export function nativePlatform(): Platform {
-  return choosePlatform(platformSettings(buildSettings, true));
+  return choosePlatform(platformSettings(buildSettings, true, servesTestAds(adSettings)));
 }
 
-function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetworks {
+function _adNetworks(mode: ServiceMode, search: string, log: DebugLog, safeArea: SafeArea): AdNetworks {
   switch (mode) {
     case 'test':
       return createBrowserTestModeAdNetworks(search);
@@ -112,7 +123,11 @@ function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetwor
         huawei: huaweiAds,
         startApp,
         startAppAppId: adSettings.startAppAppId,
-        watch: windowLayoutWatch,
+        // A native banner's box is measured again on a resize, a change of the insets and the app's return.
+        watch: whileInFront(
+          anyLayoutChange(windowLayoutWatch, (onChange) => safeArea.subscribe(onChange)),
+          capacitorAppSource,
+        ),
         log,
       });
     }
@@ -144,6 +159,7 @@ export async function main(
   let problem = StartupProblem.other;
   try {
     debugLog.current = platform.log;
+    adEventLog.current = platform.adEvents ?? null;
     Analytics.init(platform.makeAnalyticsClient);
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
@@ -200,7 +216,7 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
     element.dataset.ready = 'true';
     performance.mark(StartMarks.ready);
     markAfterNextFrame(StartMarks.shown);
-    const back = () => handleBack(game, sheets, exitApp);
+    const back = () => handleBack(game, sheets, minimizeApp);
     const unlistenBack = listenForBackButton(back);
     const unlistenEscape = listenForEscapeKey(back);
     return () => {

@@ -87,6 +87,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
   /** The player's haptics setting. */
   readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
+  /** The player's "Share usage data" setting: analytics runs only while it is on. */
+  readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   /**
    * 0-based index of the highest level reached, where "Continue" and the level list lead; every level below
    * it has been won. It only grows, also when another page (a second tab) wins further, and what is saved as
@@ -162,6 +164,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     Sfx.masterVolume = this.store.soundVolume;
     this.largeBoard.value = this.store.largeBoard;
     this.hapticsOn.value = this.store.hapticsOn;
+    // Before the first level's report, which is the run's first: analytics starts only if it is on.
+    this.shareUsageData.value = this.store.shareUsageData;
+    Analytics.setSharing(this.shareUsageData.value);
     this.currentLevel = this.store.currentLevel;
     // Storage from before the maximum was kept, or seeded with a level alone, still has its level reached.
     this.highestLevel.value = Math.max(this.store.maxUnlockedLevel, this.currentLevel);
@@ -291,6 +296,13 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   setHapticsOn(on: boolean): void {
     this.hapticsOn.value = on;
     void this.store.setHapticsOn(on);
+  }
+
+  /** Stops or restarts analytics at once, and keeps the choice for the next launch. */
+  setShareUsageData(on: boolean): void {
+    this.shareUsageData.value = on;
+    Analytics.setSharing(on);
+    void this.store.setShareUsageData(on);
   }
 
   override onGameResize(size: Size): void {

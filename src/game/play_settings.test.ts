@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchGame, playFromMenu, settle, step, tapSnake, winLevel } from './game_fixture';
+import { launchGame, playFromMenu, progressions, settle, step, tapSnake, winLevel } from './game_fixture';
 
 // Level index 5 of the fixture is a 4 × 4 board; on the 400 × 800 test screen the cap alone decides its size.
 const _LATER_LEVEL = 5;
@@ -64,5 +64,39 @@ describe('haptics', () => {
     await settle();
     expect(storage.persisted.get('hapticsOn')).toBe('false');
     expect((await launchGame(Object.fromEntries(storage.persisted))).game.hapticsOn.value).toBe(false);
+  });
+});
+
+describe('share usage data', () => {
+  it.each<{ name: string; stored: Record<string, string>; on: boolean; calls: string[] }>([
+    {
+      name: 'on (nothing stored): analytics starts before the level set up behind the menu is reported',
+      stored: {},
+      on: true,
+      calls: ['initialise', 'progression'],
+    },
+    { name: 'stored off: analytics never starts', stored: { shareUsageData: 'false' }, on: false, calls: [] },
+  ])('$name', async ({ stored, on, calls }) => {
+    const { game, analytics } = await launchGame(stored);
+    expect([game.shareUsageData.value, analytics.calls.map((c) => c.type)]).toEqual([on, calls]);
+  });
+
+  it('switched off in play: tracking stops, nothing more is reported, and the choice is kept', async () => {
+    const { game, analytics, storage } = await launchGame();
+    playFromMenu(game);
+    step(game, 1.5);
+    const before = analytics.calls.length;
+    game.setShareUsageData(false);
+    winLevel(game);
+    await settle();
+    expect(analytics.calls.slice(before)).toEqual([{ type: 'tracking', on: false }]);
+    expect(storage.persisted.get('shareUsageData')).toBe('false');
+
+    const relaunched = await launchGame(Object.fromEntries(storage.persisted));
+    expect([relaunched.game.shareUsageData.value, relaunched.analytics.calls]).toEqual([false, []]);
+    relaunched.game.setShareUsageData(true);
+    relaunched.game.loadLevel(1);
+    expect(progressions(relaunched.analytics)).toEqual(['started level_2']);
+    expect(relaunched.analytics.calls[0]).toEqual({ type: 'initialise', appId: 'app', sdkKey: 'key' });
   });
 });

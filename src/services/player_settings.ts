@@ -22,11 +22,14 @@ export class PlayerSetting<T extends _Value> {
   /** Cells may grow past the size cap of the later levels, up to the teaching levels' cap. */
   static readonly largeBoard: PlayerSetting<boolean> = PlayerSetting._switch('largeBoard', false);
   static readonly hapticsOn: PlayerSetting<boolean> = PlayerSetting._switch('hapticsOn', true);
+  /** "Share usage data": analytics runs only while it is on. */
+  static readonly shareUsageData: PlayerSetting<boolean> = PlayerSetting._switch('shareUsageData', true);
   static readonly values: readonly (PlayerSetting<boolean> | PlayerSetting<number>)[] = [
     PlayerSetting.soundOn,
     PlayerSetting.soundVolume,
     PlayerSetting.largeBoard,
     PlayerSetting.hapticsOn,
+    PlayerSetting.shareUsageData,
   ];
 
   private constructor(

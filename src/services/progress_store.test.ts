@@ -356,13 +356,15 @@ describe('play settings and coach marks', () => {
   const _readers = {
     largeBoard: (s: ProgressStore) => s.largeBoard,
     hapticsOn: (s: ProgressStore) => s.hapticsOn,
+    shareUsageData: (s: ProgressStore) => s.shareUsageData,
     coachMarkTapSeen: (s: ProgressStore) => s.coachMarkSeen('tap'),
     coachMarkOrderSeen: (s: ProgressStore) => s.coachMarkSeen('order'),
   };
-  // What a fresh install reads: today's board layout, haptics on, no coach mark seen.
+  // What a fresh install reads: today's board layout, haptics on, usage data shared, no coach mark seen.
   const _DEFAULTS = {
     largeBoard: false,
     hapticsOn: true,
+    shareUsageData: true,
     coachMarkTapSeen: false,
     coachMarkOrderSeen: false,
   };
@@ -397,6 +399,12 @@ describe('play settings and coach marks', () => {
       name: 'haptics off',
       write: (s: ProgressStore) => s.setHapticsOn(false),
       key: 'hapticsOn',
+      text: 'false',
+    },
+    {
+      name: 'usage data not shared',
+      write: (s: ProgressStore) => s.setShareUsageData(false),
+      key: 'shareUsageData',
       text: 'false',
     },
     {

@@ -20,6 +20,7 @@ export class FakeScreenHost implements ScreenHost {
   readonly guidesVisible = signal(false);
   readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
   readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
+  readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
   readonly coachMark = signal<string | null>(null);
@@ -75,6 +76,11 @@ export class FakeScreenHost implements ScreenHost {
   setHapticsOn(on: boolean): void {
     this.calls.push(`setHapticsOn(${on})`);
     this.hapticsOn.value = on;
+  }
+
+  setShareUsageData(on: boolean): void {
+    this.calls.push(`setShareUsageData(${on})`);
+    this.shareUsageData.value = on;
   }
   useHint(): void {
     this.calls.push('useHint');

@@ -36,6 +36,8 @@ export interface ScreenHost {
   readonly largeBoard: ReadonlySignal<boolean>;
   /** The haptics setting (settings panel). */
   readonly hapticsOn: ReadonlySignal<boolean>;
+  /** The "Share usage data" setting (settings panel). */
+  readonly shareUsageData: ReadonlySignal<boolean>;
   /**
    * 0-based index of the highest level reached: the level list shows levels 0 to this one, this one as the
    * player's current level and every one below it as won and replayable.
@@ -59,6 +61,7 @@ export interface ScreenHost {
   /** Saves the setting and lays the board out again at once. */
   setLargeBoard(on: boolean): void;
   setHapticsOn(on: boolean): void;
+  setShareUsageData(on: boolean): void;
   useHint(): void;
   refillLives(): void;
   refillHints(): void;
