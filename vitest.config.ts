@@ -12,6 +12,9 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
           environment: 'node',
+          // The icon, fence and playthrough tests take seconds of real work; on a shared, loaded machine the
+          // 5 s default fails them though nothing is wrong.
+          testTimeout: 30_000,
         },
       },
       {

@@ -75,7 +75,10 @@ const _pastTheEdge = `(() => {
       const { dr, dc } = s.actualDirection;
       let { r, c } = s.spec.head;
       while (r >= 0 && r < rows && c >= 0 && c < cols) [r, c] = [r + dr, c + dc];
-      return board.layout.cellCenter(r, c);
+      // 8 px past the board's edge, inside the screen's margin however large the cells are.
+      const { x, y } = board.layout.cellCenter(r, c);
+      const back = board.layout.cellSize / 2 - 8;
+      return { x: x - dc * back, y: y - dr * back };
     })
     .filter((p) => p.x >= 0 && p.x < width && p.y >= 0 && p.y < height);
 })()`;

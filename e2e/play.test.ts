@@ -78,6 +78,7 @@ describe('a player on a phone', () => {
     expect(await page.getByTestId('level-complete').getByText('Level 1', { exact: true }).isVisible()).toBe(
       true,
     );
+    await _cardLive(page);
     await screenAtRest(page);
     await saveScreen(page, 'level-complete');
 
@@ -105,6 +106,7 @@ describe('a player on a phone', () => {
     await tap(page, _blocked.point);
     await page.getByText('Out of Lives!').waitFor();
     expect(await _hearts(page)).toEqual(['lost', 'lost', 'lost']);
+    await _cardLive(page);
     await screenAtRest(page);
     await saveScreen(page, 'out-of-lives');
 
@@ -173,6 +175,7 @@ describe('a player on a phone', () => {
     expect(await _hintBadge(page)).toBe('0');
     await page.getByRole('button', { name: 'Hint' }).tap();
     await page.getByText('Out of Hints!').waitFor();
+    await _cardLive(page);
     await screenAtRest(page);
     await saveScreen(page, 'out-of-hints');
     await tapText(page, 'Cancel');
@@ -265,18 +268,19 @@ describe('a player on a phone', () => {
     // A tap on a row's words flips its switch as well as one on the switch.
     await page.getByText('Large board', { exact: true }).tap();
     await page.getByText('Vibrate on escape, bump and win', { exact: true }).tap();
-    // Reloaded only once the switches' writes have reached the device's storage.
+    // Reloaded only once the switches' writes have reached the device's storage. Each flipped from its
+    // default, which is on for all three.
     const settings = ['soundOn', 'largeBoard', 'hapticsOn'];
     await expect
       .poll(() => Promise.all(settings.map((key) => storedValue(page, key))))
-      .toEqual(['false', 'true', 'false']);
+      .toEqual(['false', 'false', 'false']);
 
     await page.reload();
     await page.getByText(`PLAY LEVEL ${_blocked.levelIndex + 1}`, { exact: true }).waitFor();
     await page.getByText('Settings', { exact: true }).tap();
     const switches = ['sound-switch', 'large-board-switch', 'haptics-switch'];
     const states = await Promise.all(switches.map((id) => page.getByTestId(id).getAttribute('aria-checked')));
-    expect(states).toEqual(['false', 'true', 'false']);
+    expect(states).toEqual(['false', 'false', 'false']);
     await page.touchscreen.tap(195, 60);
     await page.getByText('Sound Effects').waitFor({ state: 'detached' });
     await playFromMenu(page);
@@ -298,3 +302,8 @@ describe('a player on a phone', () => {
     await context.close();
   });
 });
+
+/** The card's buttons take presses only after its guard; the screenshot shows them live. */
+async function _cardLive(page: Page): Promise<void> {
+  await page.locator('[aria-disabled="true"]').first().waitFor({ state: 'detached' });
+}

@@ -6,7 +6,7 @@ const _LATER_LEVEL = 5;
 
 describe('large board', () => {
   it('lifts the later levels’ cap at once, and the hit test and the flights follow the new cells', async () => {
-    const { game, storage } = await launchGame({ currentLevel: String(_LATER_LEVEL) });
+    const { game, storage } = await launchGame({ currentLevel: String(_LATER_LEVEL), largeBoard: 'false' });
     playFromMenu(game);
     step(game, 1.5);
     expect([game.largeBoard.value, game.layout.cellSize]).toEqual([false, 25]);
@@ -30,7 +30,8 @@ describe('large board', () => {
 
 describe('safe area', () => {
   it('lays the board out inside new insets at once, and every later load keeps them', async () => {
-    const { game } = await launchGame({ currentLevel: String(_LATER_LEVEL) });
+    // The capped cells, so the board's size stays as the numbers below have it.
+    const { game } = await launchGame({ currentLevel: String(_LATER_LEVEL), largeBoard: 'false' });
     const plain = game.layout.origin;
     game.setSafeAreaInsets({ top: 48, right: 0, bottom: 34, left: 0 });
     // 800 − 82 − 180 leaves 538 for the 100 px board, centred from y = 148.

@@ -360,9 +360,9 @@ describe('play settings and coach marks', () => {
     coachMarkTapSeen: (s: ProgressStore) => s.coachMarkSeen('tap'),
     coachMarkOrderSeen: (s: ProgressStore) => s.coachMarkSeen('order'),
   };
-  // What a fresh install reads: today's board layout, haptics on, usage data shared, no coach mark seen.
+  // What a fresh install reads: the large board, haptics on, usage data shared, no coach mark seen.
   const _DEFAULTS = {
-    largeBoard: false,
+    largeBoard: true,
     hapticsOn: true,
     shareUsageData: true,
     coachMarkTapSeen: false,
@@ -390,10 +390,10 @@ describe('play settings and coach marks', () => {
 
   it.each([
     {
-      name: 'large board on',
-      write: (s: ProgressStore) => s.setLargeBoard(true),
+      name: 'large board off',
+      write: (s: ProgressStore) => s.setLargeBoard(false),
       key: 'largeBoard',
-      text: 'true',
+      text: 'false',
     },
     {
       name: 'haptics off',

@@ -371,6 +371,7 @@ describe('settings panel', () => {
     { name: 'Share usage data', id: 'usage-data-switch', call: 'setShareUsageData' },
   ])('$name: a tap on the row or on its text flips it through the controller', ({ name, id, call }) => {
     const host = _host();
+    host.largeBoard.value = false;
     host.hapticsOn.value = false;
     host.shareUsageData.value = false;
     _openSettings(host);

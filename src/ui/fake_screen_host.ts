@@ -23,6 +23,7 @@ export class FakeScreenHost implements ScreenHost {
   readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
+  readonly cardLive = signal(true);
   readonly coachMark = signal<string | null>(null);
   /** The controller's kind of overlay set, which the dashboard steps below change as the controller's do. */
   readonly overlays = new OverlaySet<OverlayName>();

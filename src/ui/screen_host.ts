@@ -45,6 +45,11 @@ export interface ScreenHost {
   readonly highestLevel: ReadonlySignal<number>;
   /** The board in play is a replay of a won level; its win's "Continue" leads to `highestLevel`. */
   readonly replaying: ReadonlySignal<boolean>;
+  /**
+   * Whether the card on screen takes presses. A card comes up held, under a finger that may still be playing,
+   * and goes live once it has been seen for a moment.
+   */
+  readonly cardLive: ReadonlySignal<boolean>;
   /** The one-line coach mark to show over the board, or null; it clears on the first tap on the board. */
   readonly coachMark: ReadonlySignal<string | null>;
 
