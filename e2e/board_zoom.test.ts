@@ -27,7 +27,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Level 300 on a small phone: 17 × 10 cells of 25 px, about 4 mm, where a finger's landing error costs lives.
+// Level 300 on a small phone with a new install's settings (the large board): 17 × 10 cells of 27 px, about
+// 4 mm, where a finger's landing error costs lives.
 const _SMALL_PHONE = { width: 360, height: 640 };
 const _LEVEL = 299;
 const _layout = boardLayout(_LEVEL, _SMALL_PHONE.width, _SMALL_PHONE.height);
@@ -109,7 +110,7 @@ async function _playLevel300(): Promise<Awaited<ReturnType<typeof openGame>>> {
   const game = await openGame(browser, {
     viewport: _SMALL_PHONE,
     deviceScaleFactor: 2,
-    stored: { currentLevel: String(_LEVEL), largeBoard: 'false' },
+    stored: { currentLevel: String(_LEVEL) },
   });
   expect(await game.page.getByText(/^PLAY LEVEL \d+$/).innerText()).toBe('PLAY LEVEL 300');
   await playFromMenu(game.page);
