@@ -191,13 +191,16 @@ export async function coreBench(): Promise<string[]> {
   const lines: string[] = ['## Puzzle core', ''];
 
   const synthetic = _parseLine('synthetic', _syntheticFile(_SYNTHETIC_LEVELS));
-  const shipped = existsSync(_SHIPPED_FILE) ? readFileSync(_SHIPPED_FILE, 'utf8').trim() : undefined;
+  // As shipped, so the reader takes the path the game's start-up takes.
+  const shipped = existsSync(_SHIPPED_FILE) ? readFileSync(_SHIPPED_FILE, 'utf8') : undefined;
   const table = [synthetic.line];
   let largest: LevelData | undefined;
   if (shipped !== undefined) {
     const own = _parseLine('shipped file', shipped);
     const copies = Math.ceil(_SYNTHETIC_LEVELS / own.repo.levels.length);
-    const repeated = `[${Array.from({ length: copies }, () => shipped.slice(1, -1)).join(',')}]`;
+    // Laid out as the writer lays out a file: one level per line between the brackets.
+    const levels = shipped.trim().slice(1, -1).trim();
+    const repeated = `[\n${Array.from({ length: copies }, () => levels).join(',\n')}\n]\n`;
     table.push(own.line, _parseLine(`shipped levels repeated ${copies} times`, repeated).line);
     const cellsOf = (level: LevelData) => level.snakes.reduce((sum, snake) => sum + snake.cells.length, 0);
     largest = own.repo.levels.reduce((best, level) => (cellsOf(level) > cellsOf(best) ? level : best));

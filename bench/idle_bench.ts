@@ -10,8 +10,8 @@ import { median, serveBuild } from '../harness/served_build';
 const _RUNS = 5;
 const _THROTTLES = [1, 4] as const;
 const _WINDOW_MS = 3000;
-// How far the board at rest may lie above the blank page, in percentage points.
-const _BOARD_MARGIN_PP = 2;
+// How far the menu and the board at rest may lie above the blank page, in percentage points.
+const _REST_MARGIN_PP = 2;
 
 type _Scene = 'blank' | 'menu' | 'board' | 'pause';
 const _SCENES: readonly { scene: _Scene; label: string }[] = [
@@ -115,9 +115,8 @@ export async function idleBench(): Promise<string[]> {
       return `${at(scene, throttle).toFixed(1)} % (${values.map((v) => v.toFixed(1)).join(', ')})`;
     };
     const target = (scene: _Scene) => {
-      if (scene === 'board')
-        return `≤ blank + ${_BOARD_MARGIN_PP} pp (${(at('blank', 1) + _BOARD_MARGIN_PP).toFixed(1)} % / ${(at('blank', 4) + _BOARD_MARGIN_PP).toFixed(1)} %)`;
-      if (scene === 'menu') return 'under half of the figure before (docs/performance.md)';
+      if (scene === 'menu' || scene === 'board')
+        return `≤ blank + ${_REST_MARGIN_PP} pp (${(at('blank', 1) + _REST_MARGIN_PP).toFixed(1)} % / ${(at('blank', 4) + _REST_MARGIN_PP).toFixed(1)} %)`;
       return '—';
     };
     return [

@@ -85,7 +85,7 @@ async function _playFromMenu(page: Page): Promise<void> {
 }
 
 describe('the board fills its space', () => {
-  // Level 6 is a 13 × 8 board, the first with the smaller cap.
+  // Level 6 is a 14 × 8 board, the first with the smaller cap.
   it.each([
     { name: 'phone, large board off', viewport: _PHONE, largeBoard: false, cellSize: 25, screen: null },
     {

@@ -23,36 +23,29 @@ describe('the served page', () => {
     await context.close();
   });
 
+  // Storage the browser blocks does not stop start-up: progress.test.ts plays on without saving.
   it.each([
-    { name: 'the level file is missing', status: 404, body: 'not found', blockStorage: false },
+    { name: 'the level file is missing', status: 404, body: 'not found' },
     {
       name: 'the level file is malformed',
       status: 200,
       body: '[{"rows": 5, "cols": 4, "snakes": [{"s": [1], "d": 0}]}]',
-      blockStorage: false,
     },
-    { name: 'the browser blocks storage', status: 200, body: null, blockStorage: true },
   ])(
     'shows a notice in place of the game when $name, and tells the developer why',
-    async ({ status, body, blockStorage }) => {
+    async ({ status, body }) => {
       const context = await newPhoneContext(browser);
-      if (blockStorage) await context.addInitScript(_blockStorage);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
       });
-      if (body !== null)
-        await page.route('**/assets/levels/levels.json', (route) => route.fulfill({ status, body }));
+      await page.route('**/assets/levels/levels.json', (route) => route.fulfill({ status, body }));
       await page.goto(inject('baseUrl'));
       await expect.poll(() => errors.some((e) => e.startsWith('Start-up failed:'))).toBe(true);
 
       const notice = page.getByRole('alert');
-      expect(await notice.innerText()).toMatch(
-        blockStorage
-          ? /^The game could not open its saved progress on this device\.\s+Reload$/
-          : /^The game could not read its levels\.\s+Reload$/,
-      );
+      expect(await notice.innerText()).toMatch(/^The game could not read its levels\.\s+Reload$/);
       expect(await notice.getByRole('button', { name: 'Reload' }).isVisible()).toBe(true);
       expect(await page.getByTestId('game-view').count()).toBe(0);
       expect(await page.locator('#app').getAttribute('data-booted')).toBeNull();
@@ -73,13 +66,3 @@ describe('the served page', () => {
     await context.close();
   });
 });
-
-/** What a browser that blocks site storage does: any touch of `localStorage` throws. */
-function _blockStorage(): void {
-  Object.defineProperty(window, 'localStorage', {
-    configurable: true,
-    get() {
-      throw new DOMException("Failed to read the 'localStorage' property from 'Window'.", 'SecurityError');
-    },
-  });
-}

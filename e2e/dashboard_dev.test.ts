@@ -224,16 +224,17 @@ describe('dashboard dev page', () => {
     await page.close();
   });
 
-  it('the backdrop animates while the main menu shows and stops when play starts', async () => {
+  it('the main menu asks for no frames at rest, and its backdrop goes when play starts', async () => {
     const page = await context.newPage();
     const frames = await _openCountingFrames(page, `${base}?level=2`);
+    await page.waitForTimeout(300);
     const first = await frames();
     await page.waitForTimeout(300);
-    expect(await frames()).toBeGreaterThan(first + 5);
+    expect(await frames()).toBe(first);
 
     await page.getByText('PLAY LEVEL 3').tap();
     await page.waitForSelector('[data-testid="dashboard-closed"]');
-    expect(await page.locator('canvas.dash-backdrop').count()).toBe(0);
+    expect(await page.locator('.dash-backdrop').count()).toBe(0);
     await page.waitForTimeout(100);
     const afterClose = await frames();
     await page.waitForTimeout(300);
@@ -258,12 +259,24 @@ describe('dashboard dev page', () => {
     const first = await frames();
     await page.waitForTimeout(300);
     expect(await frames()).toBe(first);
-    // The backdrop still shows its picture: the gradient's dark blue, not a blank canvas.
-    const [r, g, b] = await page
-      .locator('canvas.dash-backdrop')
-      .evaluate((canvas: HTMLCanvasElement) => [...canvas.getContext('2d')!.getImageData(2, 2, 1, 1).data]);
+    // The backdrop still shows its picture: the gradient's dark blue, as drawn on the screen.
+    const corner = await page.screenshot({ clip: { x: 2, y: 2, width: 1, height: 1 }, scale: 'css' });
+    const [r, g, b] = await page.evaluate(
+      async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const pixel = new OffscreenCanvas(1, 1).getContext('2d')!;
+        pixel.drawImage(image, 0, 0);
+        return [...pixel.getImageData(0, 0, 1, 1).data];
+      },
+      `data:image/png;base64,${corner.toString('base64')}`,
+    );
     expect(b).toBeGreaterThan(r + 10);
     expect(g).toBeGreaterThan(10);
+    expect(
+      await page.locator('.dash-backdrop').evaluate((e) => e.getAnimations({ subtree: true }).length),
+    ).toBe(0);
 
     /** The properties the running animations of the elements matching `selector` change. */
     const animated = (selector: string) =>

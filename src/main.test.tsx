@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHuaweiAds } from './platform/ads/scripted_huawei_ads';
 import { ScriptedStartApp } from './platform/ads/scripted_startapp_ads';
 import { RecordingAnalyticsClient } from './platform/analytics/analytics_client';
@@ -13,6 +14,7 @@ import { FakeSafeArea } from './platform/device/safe_area';
 import { noStatusBar } from './platform/device/status_bar';
 import { ManualWallClock } from './platform/time/wall_clock';
 import { AdsService } from './services/ads';
+import { fixtureLevels } from './game/game_fixture';
 import { main, type Platform } from './main';
 
 const _LEVELS = 'assets/levels/levels.json';
@@ -45,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  render(null, root);
   root.remove();
   debugLog.current = previousLog;
   AdsService.install(null);
@@ -58,13 +61,6 @@ describe('start-up that cannot go on', () => {
     error: string;
     text: string;
   }>([
-    {
-      name: 'the store cannot be opened',
-      fault: (storage) => (storage.openError = new Error('storage blocked')),
-      files: {},
-      error: 'storage blocked',
-      text: 'The game could not open its saved progress on this device.',
-    },
     {
       name: 'the level file is missing',
       fault: () => {},
@@ -93,4 +89,52 @@ describe('start-up that cannot go on', () => {
       expect(root.children).toHaveLength(1);
     },
   );
+});
+
+/**
+ * A 2D context that takes every call and draws nothing, the page having no canvas of its own here. What a
+ * call returns (a gradient, say) is as silent; what is set on it reads back.
+ */
+function _silentContext(): unknown {
+  const context: Record<string | symbol, unknown> = {};
+  return new Proxy(context, {
+    get: (target, key) => (key in target ? target[key] : () => _silentContext()),
+  });
+}
+
+describe('start-up over storage that cannot be kept', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => _silentContext() as CanvasRenderingContext2D,
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const _levels = { [_LEVELS]: JSON.stringify(fixtureLevels) };
+  const _bars = () =>
+    [...root.querySelectorAll<HTMLElement>('[data-testid="message-bar"]')].map((bar) => bar.textContent);
+  const _frames = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it.each<{ name: string; fault: (storage: FakeKeyValueStorage) => void }>([
+    { name: 'it cannot be read at all', fault: (storage) => (storage.openError = new Error('blocked')) },
+    { name: 'its writes fail', fault: (storage) => storage.failingKeys.add('currentLevel') },
+  ])('plays on and says so in one line when $name', async ({ fault }) => {
+    const storage = new FakeKeyValueStorage();
+    fault(storage);
+    const game = await main(root, _platform(storage, _levels));
+    await _frames();
+    expect(root.querySelector('[role="alert"]')).toBeNull();
+    expect(root.querySelector('[data-testid="game-view"]')).not.toBeNull();
+    expect(_bars()).toEqual(["Progress can't be saved on this device"]);
+
+    // More progress, more failed or unsaved writes: still the one bar, not sent off by a second.
+    game.loadLevel(1);
+    game.loadLevel(2);
+    await _frames();
+    expect(game.currentLevel).toBe(2);
+    expect(_bars()).toEqual(["Progress can't be saved on this device"]);
+    expect(root.querySelector('.message-bar--leaving')).toBeNull();
+  });
 });

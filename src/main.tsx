@@ -2,7 +2,7 @@ import { Capacitor, SystemBars } from '@capacitor/core';
 import { Haptics as HapticsPlugin } from '@capacitor/haptics';
 import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
@@ -20,7 +20,12 @@ import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug/debug
 import { mountGame } from './platform/engine/mount_game';
 import { listenForEscapeKey } from './platform/device/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/device/haptics';
-import { openPreferencesStore, type KeyValueStoreOpener } from './platform/device/key_value_store';
+import {
+  browserStorageEvents,
+  noOtherPages,
+  openPreferencesStore,
+  type KeyValueStoreOpener,
+} from './platform/device/key_value_store';
 import { storageLevelMirror, type LevelMirror } from './platform/device/level_mirror';
 import { exitApp, listenForBackButton, reloadApp } from './platform/device/native_app';
 import { nativePlugins } from './platform/device/native_plugins';
@@ -36,7 +41,7 @@ import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
 import { buildSettings } from './shared/build_settings';
-import { showAppMessage } from './ui/app_messenger';
+import { cannotSaveMessage, showAppMessage } from './ui/app_messenger';
 import { AppShell } from './ui/app_shell';
 import { handleBack } from './ui/back_button';
 import { pressPlay, takeOverFirstScreen } from './ui/first_screen_script';
@@ -78,7 +83,8 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     clock: new RealWallClock(),
     adNetworks: _adNetworks(settings.ads, search, log),
     makeAnalyticsClient: _analyticsClient(settings, search),
-    openStore: openPreferencesStore,
+    // Tabs share the browser's storage; in the app, the one web view is the only writer.
+    openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
     // The web view's own storage in the app too: the page's script can read nothing else.
     mirrorLevelReached: storageLevelMirror(() => localStorage),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
@@ -132,9 +138,10 @@ function _analyticsClient(settings: PlatformSettings, search: string): (() => An
 
 /**
  * Start-up, in its fixed order: analytics, the ads' set-up (not waited for), the store and the level file
- * (waited for), the controller, then the shell. A store that cannot open or a level file that does not
- * conform stops here: the game is not made, a notice naming the failure takes its place, and the error goes
- * on to the caller. Resolves with the controller, for benches that drive a running game.
+ * (waited for), the controller, then the shell. A store that cannot be read does not stop it: the game plays
+ * without saving and says so. A level file that does not conform stops here: the game is not made, a notice
+ * naming the failure takes its place, and the error goes on to the caller. Resolves with the controller, for
+ * benches that drive a running game.
  */
 export async function main(
   root: HTMLElement,
@@ -147,7 +154,6 @@ export async function main(
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
     void ads.init();
-    problem = StartupProblem.store;
     const store = await ProgressStore.open(platform.openStore);
     problem = StartupProblem.levels;
     const repository = await LevelRepository.load(platform.assets);
@@ -211,6 +217,9 @@ export function MorvelApp({ game, device, painted = false }: MorvelAppProps) {
       unmount();
     };
   }, [game, device, sheets]);
+
+  // After the message host's own effect (a child's runs first), so the line has a bar to show in.
+  useEffect(() => game.store.onCannotSave(() => showAppMessage(cannotSaveMessage)), [game]);
 
   return (
     <AppShell game={game} view={view} sheets={sheets} boardPicture={boardPicture} painted={paintedScreen} />

@@ -35,9 +35,11 @@ function _describe(reason: string, levelIndex?: number, snakeIndex?: number, key
 // walked cell by cell, so an endless grid would freeze the first hint or tap.
 const _MAX_GRID_SIDE = 100;
 
-// Snake cells one level may hold: as many as the largest grid has cells. More is a typo such as a stray digit
-// run, and building it would cost memory and time no board could use.
-const _MAX_LEVEL_CELLS = _MAX_GRID_SIDE * _MAX_GRID_SIDE;
+/**
+ * Snake cells one level may hold: as many as the largest grid has cells. More is a typo such as a stray digit
+ * run, and building it would cost memory and time no board could use.
+ */
+export const maxLevelCells = _MAX_GRID_SIDE * _MAX_GRID_SIDE;
 
 const _ZERO = 0x30;
 const _NINE = 0x39;
@@ -71,7 +73,7 @@ export class SnakeSpec {
    */
   static fromJson(obj: unknown, snakeIndex?: number, levelIndex?: number): SnakeSpec {
     const built: SnakeSpec[] = [];
-    _readSnake(obj, snakeIndex, levelIndex, _MAX_LEVEL_CELLS, built);
+    _readSnake(obj, snakeIndex, levelIndex, maxLevelCells, built);
     return built[0]!;
   }
 }
@@ -166,7 +168,7 @@ function _readLevel(
   }
   let cells = 0;
   for (let i = 0; i < list.length; i++) {
-    cells += _readSnake(list[i], i, levelIndex, _MAX_LEVEL_CELLS - cells, built);
+    cells += _readSnake(list[i], i, levelIndex, maxLevelCells - cells, built);
   }
 
   const tutorial = obj['tutorial'];
@@ -258,7 +260,7 @@ function _fail(
 }
 
 function _overBudget(): string {
-  return `takes the level past ${_MAX_LEVEL_CELLS} snake cells`;
+  return `takes the level past ${maxLevelCells} snake cells`;
 }
 
 function _startReason(start: unknown): string {

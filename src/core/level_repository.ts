@@ -1,5 +1,6 @@
 import { decodeJson, JsonSyntaxError, type JsonValue } from './json_decode';
 import { LevelData, LevelFormatError } from './level_data';
+import { levelLines } from './level_lines';
 import { teachingLevelCount } from './rules';
 
 /** A uniform random integer source: returns an integer in [0, n) for a whole number n ≥ 1. */
@@ -14,12 +15,13 @@ export interface TextAssets {
 // there is nothing to draw from.
 const _MIN_LEVELS = teachingLevelCount + 1;
 
-// Characters a level file may hold: nine times the shipped one (about 222,000) and room for it to grow, while
+// Characters a level file may hold: three times the shipped one (about 715,000) and room for it to grow, while
 // the worst text of this length (all open brackets) is still refused within a fraction of a second.
 const _MAX_FILE_CHARACTERS = 2 * 1024 * 1024;
 
-// Snake cells the whole file may hold, far above the shipped one (about 47,000) and still a small part of
-// a phone's memory (each cell is an object).
+// Snake cells a file that is decoded whole may hold, far above the shipped one (about 133,000) and still a small
+// part of a phone's memory (each cell is an object). A file in the writer's own form is read a line at a time
+// instead, each line within the level's budget, and its levels are built only as they are played.
 const _MAX_FILE_CELLS = 2_000_000;
 
 /** Math.random differs from run to run, which is all the draw needs; tests hand in their own source. */
@@ -72,13 +74,20 @@ export class LevelRepository {
    * Decodes and checks the text of a level file; throws `LevelFormatError` on any fault, and on a text too
    * long for a level file before decoding any of it. Every level is checked now, but its snakes and cells
    * are built only when the level is first asked for: most of a run plays a few levels, and building them
-   * all is most of what reading the file costs.
+   * all is most of what reading the file costs. A file in the form the level writer gives it (every shipped
+   * one) is checked line by line against that form and each level decoded when it is built; any other text
+   * is decoded whole and checked level by level.
    */
   static parse(text: string, randomInt?: RandomInt): LevelRepository {
     if (text.length > _MAX_FILE_CHARACTERS) {
       throw new LevelFormatError(
         `holds ${text.length} characters; a level file holds at most ${_MAX_FILE_CHARACTERS}`,
       );
+    }
+    const lines = levelLines(text);
+    if (lines !== undefined) {
+      const build = (index: number) => LevelData.fromJson(JSON.parse(lines[index]!), index);
+      return new LevelRepository(lines.length, build, randomInt);
     }
     let root: JsonValue;
     try {

@@ -47,7 +47,7 @@ describe('BoardLayout', () => {
 
     it.each([
       // name, screen, rows, cols, level index, large board, cell size, origin x, origin y.
-      // Level index 5 is a 13 × 8 board, index 14 a 16 × 10 one, index 294 the largest, 26 × 14.
+      // Boards of 13 × 8 and 16 × 10 (rows × columns), and the largest a level past the teaching ones may have, 26 × 14.
       ['phone, level 6, off', _PHONE, 13, 8, 5, false, 25, 95, 269.5],
       ['phone, level 6, on', _PHONE, 13, 8, 5, true, 43.75, 20, 147.625],
       ['tablet, level 15, off', _TABLET, 16, 10, 14, false, 25, 259, 322],

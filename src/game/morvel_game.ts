@@ -10,6 +10,7 @@ import { noHaptics, type Haptics } from '../platform/device/haptics';
 import { noInsets, type Insets } from '../platform/device/safe_area';
 import { AdsService } from '../services/ads';
 import { Analytics } from '../services/analytics';
+import { PlayerSetting } from '../services/player_settings';
 import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
@@ -77,12 +78,13 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
   /** The player's "Large board" setting: later levels' cells may grow to the teaching levels' size. */
-  readonly largeBoard = signal(false);
+  readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
   /** The player's haptics setting. */
-  readonly hapticsOn = signal(true);
+  readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
   /**
    * 0-based index of the highest level reached, where "Continue" and the level list lead; every level below
-   * it has been won. It only grows, and what is saved as the current level is never below it.
+   * it has been won. It only grows, also when another page (a second tab) wins further, and what is saved as
+   * the current level is never below it.
    */
   readonly highestLevel = signal(0);
   /** The board in play is a won level played again (set at load), so its win leads back to `highestLevel`. */
@@ -117,6 +119,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       haptics: services.haptics ?? noHaptics,
     };
     this._coachMarks = new CoachMarks(store);
+    store.onProgressElsewhere(() => this._takeProgressFromElsewhere());
   }
 
   /** The one-line coach mark over the board of a first level until the first tap there, or null. */
@@ -335,6 +338,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       const { width, height } = this.layout.screenSize;
       const duration = flightDurationOn(this.currentLevel);
       view?.startFlight(Math.max(width, height) + MoveReach.flightMargin * cellSize, duration);
+      // The win is saved now, not when its card comes 2-4 s later: a reload or a killed app in between
+      // still opens the level it leads to.
+      if (this._allSentOff(snake)) this._persist(this._levelAfterWin());
       this._maybeEarlyWin(snake);
       return;
     }
@@ -354,8 +360,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   /** On the teaching levels the win begins shortly after the last snake is sent off, before it has left. */
   private _maybeEarlyWin(sent: SnakeState): void {
     if (!isTeachingLevel(this.currentLevel) || this.victoryStarted) return;
-    const allGone = this.state!.snakes.every((s) => s.escaped || s.leaving || s === sent);
-    if (!allGone) return;
+    if (!this._allSentOff(sent)) return;
     this._after(this.currentLevel === 0 ? Timings.earlyWinDelayFirst : Timings.earlyWinDelay, () =>
       this._startVictory(),
     );
@@ -369,10 +374,20 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       Sfx.play(Sound.win);
       this._haptics?.success();
       Analytics.levelCompleted(this.currentLevel + 1);
-      this.currentLevel = this.replaying.peek() ? this.highestLevel.peek() : this.currentLevel + 1;
-      this._persist();
+      // Saved when the last snake was sent off; the card only moves the controller on.
+      this.currentLevel = this._levelAfterWin();
       this.overlays.add('levelComplete');
     }, waveSpreadOn(this.currentLevel));
+  }
+
+  /** Every snake has been sent off, `sent` just now: the level is won, though flights may still run. */
+  private _allSentOff(sent: SnakeState): boolean {
+    return this.state!.snakes.every((s) => s.escaped || s.leaving || s === sent);
+  }
+
+  /** Where the win of the board in play leads: the next level, or the level reached after a replay. */
+  private _levelAfterWin(): number {
+    return this.replaying.peek() ? this.highestLevel.peek() : this.currentLevel + 1;
   }
 
   /** The last snake has been sent off, or the last life lost: a result card is on its way. */
@@ -469,16 +484,31 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   /**
    * Started, never awaited: a failed write costs only its persistence. Lives are never saved. The level saved
-   * is the one reached, never a replayed one below it, so saved progress never moves back.
+   * is the one reached (`level`, the level in play unless a win leads on), never a replayed one below it, so
+   * saved progress never moves back.
    */
-  private _persist(): void {
-    const reached = Math.max(this.highestLevel.peek(), this.currentLevel);
+  private _persist(level = this.currentLevel): void {
+    const reached = Math.max(this.highestLevel.peek(), level);
     this.highestLevel.value = reached;
-    void this.store.save(
-      reached,
-      this.hints.value,
-      this.repository.lastRandomizedLevelIndex,
-      this.repository.savedRandomMapIndex,
-    );
+    void this.store.save({
+      currentLevel: reached,
+      hintsRemaining: this.hints.value,
+      lastRandomizedLevelIndex: this.repository.lastRandomizedLevelIndex,
+      savedRandomMapIndex: this.repository.savedRandomMapIndex,
+    });
+  }
+
+  /**
+   * Another page saved: a level reached beyond this page's shows on the menu and the level list, and its
+   * random pick, drawn for a later level than this page's, is taken so both pages show that level's board.
+   */
+  private _takeProgressFromElsewhere(): void {
+    const { store, repository } = this;
+    this.highestLevel.value = Math.max(this.highestLevel.peek(), store.maxUnlockedLevel, store.currentLevel);
+    const picked = store.lastRandomizedLevelIndex;
+    if (picked !== undefined && picked > (repository.lastRandomizedLevelIndex ?? -1)) {
+      repository.lastRandomizedLevelIndex = picked;
+      repository.savedRandomMapIndex = store.savedRandomMapIndex;
+    }
   }
 }

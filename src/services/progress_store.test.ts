@@ -4,6 +4,11 @@ import { useMemoryDebugLog } from '../platform/debug/debug_log_fixture';
 import { FakeKeyValueStorage } from '../platform/device/key_value_store';
 import { ProgressStore } from './progress_store';
 
+/** Lets started writes reach the fake storage and the other pages hear of them. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function _snapshot(store: ProgressStore) {
   return {
     currentLevel: store.currentLevel,
@@ -87,10 +92,25 @@ describe('reading', () => {
     expect(store.soundVolume).toBe(1);
   });
 
-  it('fails to open when the storage cannot be read', async () => {
+  it('opens on storage that cannot be read, keeps progress for the run alone, and says so once', async () => {
     const storage = new FakeKeyValueStorage();
     storage.openError = new Error('storage unavailable');
-    await expect(ProgressStore.open(storage.open)).rejects.toThrow('storage unavailable');
+    const store = await ProgressStore.open(storage.open);
+    expect(_snapshot(store)).toEqual(_FRESH);
+    expect(log.lines).toEqual(['Progress storage could not be read: storage unavailable']);
+
+    let told = 0;
+    store.onCannotSave(() => told++);
+    expect(told).toBe(1);
+    await store.save({ currentLevel: 4, hintsRemaining: 1 });
+    await store.setSoundOn(false);
+    expect([store.currentLevel, store.maxUnlockedLevel, store.hintsRemaining, store.soundOn]).toEqual([
+      4,
+      4,
+      1,
+      false,
+    ]);
+    expect([told, storage.persisted.size, log.lines.length]).toEqual([1, 0, 1]);
   });
 });
 
@@ -100,7 +120,12 @@ describe('save', () => {
     storage.holdWrites = true;
     const store = await ProgressStore.open(storage.open);
 
-    const done = store.save(6, 2, 6, 40);
+    const done = store.save({
+      currentLevel: 6,
+      hintsRemaining: 2,
+      lastRandomizedLevelIndex: 6,
+      savedRandomMapIndex: 40,
+    });
     const started: string[] = [];
     while (storage.pending.length > 0) {
       expect(storage.pending.map((write) => write.key)).toHaveLength(1);
@@ -129,18 +154,18 @@ describe('save', () => {
     const storage = new FakeKeyValueStorage({ maxUnlockedLevel: '7' });
     const store = await ProgressStore.open(storage.open);
 
-    await store.save(4, 3);
+    await store.save({ currentLevel: 4, hintsRemaining: 3 });
     expect([store.currentLevel, store.maxUnlockedLevel]).toEqual([4, 7]);
     expect(storage.persisted.get('maxUnlockedLevel')).toBe('7');
 
-    await store.save(9, 3);
+    await store.save({ currentLevel: 9, hintsRemaining: 3 });
     expect([store.currentLevel, store.maxUnlockedLevel]).toEqual([9, 9]);
     expect(storage.persisted.get('maxUnlockedLevel')).toBe('9');
   });
 
   it('writes the maximum on the first save even when it stays 0', async () => {
     const storage = new FakeKeyValueStorage();
-    await (await ProgressStore.open(storage.open)).save(0, 3);
+    await (await ProgressStore.open(storage.open)).save({ currentLevel: 0, hintsRemaining: 3 });
     expect(storage.persisted.get('maxUnlockedLevel')).toBe('0');
   });
 
@@ -153,7 +178,7 @@ describe('save', () => {
     storage.holdWrites = true;
     const store = await ProgressStore.open(storage.open);
 
-    const saves = levels.map((level) => store.save(level, 1));
+    const saves = levels.map((level) => store.save({ currentLevel: level, hintsRemaining: 1 }));
     const seen: number[] = [];
     while (storage.pending.length > 0) {
       await storage.finishNext();
@@ -170,7 +195,7 @@ describe('save', () => {
   it('leaves the stored random pick in place when no indices are given', async () => {
     const storage = new FakeKeyValueStorage({ savedRandomMapIndex: '17', lastRandomizedLevelIndex: '320' });
     const store = await ProgressStore.open(storage.open);
-    await store.save(321, 3);
+    await store.save({ currentLevel: 321, hintsRemaining: 3 });
     expect([store.savedRandomMapIndex, store.lastRandomizedLevelIndex]).toEqual([17, 320]);
     expect(storage.persisted.get('savedRandomMapIndex')).toBe('17');
     expect(storage.persistLog).not.toContain('savedRandomMapIndex');
@@ -181,7 +206,7 @@ describe('save', () => {
     storage.failingKeys.add('currentLevel');
     const store = await ProgressStore.open(storage.open);
 
-    await expect(store.save(2, 1)).resolves.toBeUndefined();
+    await expect(store.save({ currentLevel: 2, hintsRemaining: 1 })).resolves.toBeUndefined();
 
     expect(store.currentLevel).toBe(2);
     expect(storage.persisted.get('currentLevel')).toBe('1');
@@ -198,7 +223,7 @@ describe('write failures', () => {
     const store = await ProgressStore.open(storage.open);
 
     // Three failing writes a save, one a sound switch: 1,002 failures in all.
-    for (let level = 1; level <= 334; level++) await store.save(level, 2);
+    for (let level = 1; level <= 334; level++) await store.save({ currentLevel: level, hintsRemaining: 2 });
     expect(store.currentLevel).toBe(334);
     for (let i = 0; i < 1000; i++) await store.setSoundOn(i % 2 === 0);
 
@@ -209,6 +234,90 @@ describe('write failures', () => {
       'Progress write failed 1000 times in this run',
     ]);
     expect(storage.persisted.size).toBe(0);
+  });
+});
+
+describe('a write that fails', () => {
+  it('tells the listeners once, at the first failure of the run, and not before', async () => {
+    const storage = new FakeKeyValueStorage();
+    const store = await ProgressStore.open(storage.open);
+    let told = 0;
+    store.onCannotSave(() => told++);
+    await store.save({ currentLevel: 1, hintsRemaining: 3 });
+    expect(told).toBe(0);
+
+    storage.failingKeys.add('hintsRemaining');
+    for (let level = 2; level <= 12; level++) await store.save({ currentLevel: level, hintsRemaining: 2 });
+    expect(told).toBe(1);
+    let toldLate = 0;
+    store.onCannotSave(() => toldLate++);
+    expect(toldLate).toBe(1);
+  });
+});
+
+describe('two pages over one storage', () => {
+  async function _twoPages(stored: Record<string, string>) {
+    const storage = new FakeKeyValueStorage(stored);
+    const first = await ProgressStore.open(storage.open);
+    const second = await ProgressStore.open(storage.open);
+    let heard = 0;
+    second.onProgressElsewhere(() => heard++);
+    return { storage, first, second, heard: () => heard };
+  }
+
+  it("takes in the other page's levels and random pick, and never saves below them", async () => {
+    const { storage, first, second, heard } = await _twoPages({ currentLevel: '5', maxUnlockedLevel: '5' });
+    await first.save({
+      currentLevel: 7,
+      hintsRemaining: 1,
+      lastRandomizedLevelIndex: 7,
+      savedRandomMapIndex: 40,
+    });
+    await settle();
+    expect(heard()).toBeGreaterThan(0);
+    expect([
+      second.currentLevel,
+      second.maxUnlockedLevel,
+      second.lastRandomizedLevelIndex,
+      second.savedRandomMapIndex,
+    ]).toEqual([7, 7, 7, 40]);
+
+    // A save made from what this page knew before: the level it names is older than the other page's.
+    await second.save({ currentLevel: 5, hintsRemaining: 3 });
+    await settle();
+    expect(Object.fromEntries(storage.persisted)).toMatchObject({
+      currentLevel: '7',
+      maxUnlockedLevel: '7',
+    });
+    expect([first.currentLevel, first.maxUnlockedLevel]).toEqual([7, 7]);
+  });
+
+  it('keeps its own hints and settings: for those the last write wins', async () => {
+    const { storage, first, second } = await _twoPages({ hintsRemaining: '3' });
+    await first.save({ currentLevel: 0, hintsRemaining: 1 });
+    await first.setSoundOn(false);
+    await settle();
+    expect([second.hintsRemaining, second.soundOn]).toEqual([3, true]);
+    await second.save({ currentLevel: 0, hintsRemaining: 2 });
+    await settle();
+    expect(storage.persisted.get('hintsRemaining')).toBe('2');
+    expect(first.hintsRemaining).toBe(1);
+  });
+
+  it('writes its level reached back at once when another page lowers it', async () => {
+    const storage = new FakeKeyValueStorage({ currentLevel: '9', maxUnlockedLevel: '9' });
+    const store = await ProgressStore.open(storage.open);
+    // A tab of an older build, which saved whatever level it had.
+    storage.writeElsewhere('maxUnlockedLevel', '3');
+    storage.writeElsewhere('currentLevel', '3');
+    await settle();
+    expect([storage.persisted.get('maxUnlockedLevel'), store.maxUnlockedLevel]).toEqual(['9', 9]);
+
+    await store.save({ currentLevel: 2, hintsRemaining: 3 });
+    expect(Object.fromEntries(storage.persisted)).toMatchObject({
+      currentLevel: '3',
+      maxUnlockedLevel: '9',
+    });
   });
 });
 

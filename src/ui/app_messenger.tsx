@@ -2,8 +2,10 @@ import { signal, type Signal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import './app_messenger.css';
 
-/** The one message the game shows: a refill was asked for and no rewarded ad could be shown. */
+/** A refill was asked for and no rewarded ad could be shown. */
 export const noAdMessage = 'No internet connection — ad not available.';
+/** Storage could not be read at start, or a write failed: the game plays on, keeping nothing. */
+export const cannotSaveMessage = "Progress can't be saved on this device";
 
 /** Seconds a bar stays up once it has come in. */
 const _SHOW_SECONDS = 3;
@@ -75,9 +77,12 @@ export class AppMessengerKey {
 /** Made once per process, when this module is first loaded; the shell hands it to its page. */
 export const appMessengerKey = new AppMessengerKey();
 
-/** Shows the no-internet message at the bottom of the screen for 3 seconds; without a mounted host, nothing. */
-export function showAppMessage(): void {
-  appMessengerKey.current?.show(noAdMessage);
+/**
+ * Shows a message (the no-internet one unless told) at the bottom of the screen for 3 seconds; without a
+ * mounted host, nothing.
+ */
+export function showAppMessage(text: string = noAdMessage): void {
+  appMessengerKey.current?.show(text);
 }
 
 export interface MessageHostProps {

@@ -95,7 +95,7 @@ describe('main menu', () => {
     _mount(_host({ currentLevel, highestLevel }));
     expect(_byTestId('dashboard').dataset.face).toBe('main_menu');
     expect(_byTestId('play-button').textContent).toBe(label);
-    expect(root.querySelector('canvas')).not.toBeNull();
+    expect(root.querySelector('.dash-backdrop')).not.toBeNull();
     expect(root.querySelector('[data-testid="dashboard-blur"]')).toBeNull();
     expect(root.textContent).toContain('VELKOR');
     expect(root.textContent).toContain('DUN SA');
@@ -131,7 +131,7 @@ describe('pause menu', () => {
     const blur = _byTestId('dashboard-blur');
     expect(getComputedStyle(blur).backdropFilter).toBe('blur(12px)');
     expect(getComputedStyle(blur).background).toContain('rgba(0, 13, 39, 0.82)');
-    expect(root.querySelector('canvas')).toBeNull();
+    expect(root.querySelector('.dash-backdrop')).toBeNull();
     expect(_byTestId('game_menu').textContent).toContain('PAUSED');
     expect(_byTestId('game_menu').textContent).toContain('Level 5');
     expect([..._byTestId('game_menu').querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
@@ -161,7 +161,7 @@ describe('pause menu', () => {
     _mount(host);
     _tap(_button('Main Menu'));
     expect(_byTestId('dashboard').dataset.face).toBe('main_menu');
-    expect(root.querySelector('canvas')).not.toBeNull();
+    expect(root.querySelector('.dash-backdrop')).not.toBeNull();
     expect(root.querySelector('[data-testid="dashboard-blur"]')).toBeNull();
     expect(_layers()).toEqual(['game_menu:leaving', 'main_menu:entering', 'no_panel:shown']);
     expect(root.querySelector('[data-identity="main_menu"] .dash-entrance')).not.toBeNull();

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { fullHints, fullLives } from '../core/rules';
 import { OverlaySet } from '../platform/engine/overlays';
+import { PlayerSetting } from '../services/player_settings';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import type { ScreenHost } from './screen_host';
 
@@ -9,13 +10,16 @@ export class FakeScreenHost implements ScreenHost {
   currentLevel = 0;
   playStarted = false;
   readonly calls: string[] = [];
-  readonly store = { soundOn: true, soundVolume: 1.0 };
+  readonly store = {
+    soundOn: PlayerSetting.soundOn.defaultValue,
+    soundVolume: PlayerSetting.soundVolume.defaultValue,
+  };
   readonly lives = signal(fullLives);
   readonly levelNumber = signal(1);
   readonly hints = signal(fullHints);
   readonly guidesVisible = signal(false);
-  readonly largeBoard = signal(false);
-  readonly hapticsOn = signal(true);
+  readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
+  readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
   readonly coachMark = signal<string | null>(null);

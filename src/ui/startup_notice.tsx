@@ -2,18 +2,10 @@ import './startup_notice.css';
 
 /** What stopped start-up, as the one sentence the player reads. */
 export class StartupProblem {
-  static readonly store = new StartupProblem(
-    'store',
-    'The game could not open its saved progress on this device.',
-  );
   static readonly levels = new StartupProblem('levels', 'The game could not read its levels.');
   /** Any other failure before the game showed. */
   static readonly other = new StartupProblem('other', 'The game could not start.');
-  static readonly values: readonly StartupProblem[] = [
-    StartupProblem.store,
-    StartupProblem.levels,
-    StartupProblem.other,
-  ];
+  static readonly values: readonly StartupProblem[] = [StartupProblem.levels, StartupProblem.other];
 
   private constructor(
     readonly name: string,

@@ -1,93 +1,35 @@
-import { Direction } from '../../src/core/direction';
 import type { LevelShape } from '../../src/core/level_format';
 import { isTeachingLevel, teachingLevelCount } from '../../src/core/rules';
 import { difficultyScore } from './difficulty';
 import { generateBoard, type BoardStats, type BoardTarget } from './generator';
+import { MAX_COLS, MAX_ROWS } from './phone_fit';
+import { BLOCK } from './ramp';
+import { teachingLevels } from './teaching_levels';
 import { createRng, subSeed, type Rng } from '../random';
 
 export const DEFAULT_SEED = 20_261_219;
-export const LEVEL_COUNT = 325;
+export const LEVEL_COUNT = 1000;
 
-// The teaching levels play at a 50 px cell cap; past them the cap is 25 px and a 390 x 844 phone fits
-// 14 x 26 cells at full size.
-const _MAX_COLS = 14;
-const _MAX_ROWS = 26;
-const _BLOCK = 10;
 // Share of the block's climb reached at each position: climb, level off, a breather, then the peak.
 const _BLOCK_SHAPE = [0, 0.2, 0.4, 0.55, 0.7, 0.75, 0.75, 0.25, 0.6, 1];
-// How much of a level's difficulty comes from its place in its block rather than in the catalogue.
-const _BLOCK_WEIGHT = 0.35;
+// A level's target score is its block's score scaled by its place in the block, from 1 - _SWING at the
+// block's first level to 1 + _SWING at its peak: the sawtooth grows with the climb, so a late breather is
+// still harder than an early peak.
+const _SWING = 0.2;
+// Above 1, the grid widens slowly at first and faster later: early levels grow hard on the board they have.
+const _GRID_CURVE = 1.25;
+// Block scores from the first block after the teaching levels to the last.
+const _EASIEST_SCORE = 9.5;
+const _HARDEST_SCORE = 30;
 // Floors for every level that can come back as a random draw.
 const _MIN_ROUNDS = 3;
 const _MIN_SNAKES = 8;
 // Boards drawn per level to pick the closest from, and the most drawn when none meets the floors.
-const _TRIES = 8;
+const _TRIES = 6;
 const _MAX_TRIES = 16;
-// Difficulty scores aimed at by level 6 and by the hardest peak.
-const _EASIEST_SCORE = 11;
-const _HARDEST_SCORE = 27;
-
-/** Level 1: two straight snakes, both free: tap one, it leaves. */
-const _LEVEL_1: LevelShape = {
-  rows: 5,
-  cols: 4,
-  snakes: [
-    {
-      cells: [
-        { r: 3, c: 1 },
-        { r: 2, c: 1 },
-        { r: 1, c: 1 },
-      ],
-      direction: Direction.up,
-    },
-    {
-      cells: [
-        { r: 1, c: 2 },
-        { r: 2, c: 2 },
-        { r: 3, c: 2 },
-      ],
-      direction: Direction.down,
-    },
-  ],
-};
-
-/** Level 2: one snake points into another, so order matters; a third leaves at once. */
-const _LEVEL_2: LevelShape = {
-  rows: 6,
-  cols: 5,
-  snakes: [
-    {
-      cells: [
-        { r: 0, c: 0 },
-        { r: 0, c: 1 },
-        { r: 0, c: 2 },
-      ],
-      direction: Direction.right,
-    },
-    {
-      cells: [
-        { r: 1, c: 3 },
-        { r: 2, c: 3 },
-        { r: 3, c: 3 },
-        { r: 4, c: 3 },
-      ],
-      direction: Direction.down,
-    },
-    {
-      cells: [
-        { r: 3, c: 0 },
-        { r: 3, c: 1 },
-        { r: 3, c: 2 },
-      ],
-      direction: Direction.right,
-    },
-  ],
-};
 
 interface _Plan {
   readonly target: BoardTarget;
-  readonly minRounds: number;
-  readonly minSnakes: number;
   /** The difficulty score the level aims at. */
   readonly score: number;
 }
@@ -96,63 +38,54 @@ function _lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-/** Small hand-sized boards that still need a little order, for levels 3 to 5. */
-function _teachingPlan(index: number): _Plan {
-  const size = [
-    [7, 5],
-    [8, 6],
-    [9, 7],
-  ][index - 2];
+/** Where a level past the teaching ones stands: its block's place in the climb and its place in its block. */
+function _place(index: number, count: number): { climb: number; shape: number } {
+  const lastBlock = Math.floor((count - 1 - teachingLevelCount) / BLOCK);
+  const block = Math.floor((index - teachingLevelCount) / BLOCK);
   return {
-    target: {
-      rows: size[0],
-      cols: size[1],
-      density: 0.5 + 0.05 * (index - 2),
-      minLength: 2,
-      maxLength: 4 + (index > 2 ? 1 : 0),
-      straightness: 0.7,
-      rounds: index === 2 ? 2 : 3,
-      // Few candidates and much noise: the steering would make even these boards deep.
-      noise: 2,
-      candidates: 6,
-    },
-    minRounds: 2,
-    minSnakes: 4,
-    score: [6, 7.5, 9][index - 2],
+    climb: lastBlock > 0 ? block / lastBlock : 1,
+    shape: _BLOCK_SHAPE[(index - teachingLevelCount) % BLOCK]!,
   };
 }
 
-/**
- * Difficulty from 0 to 1 for a level past the teaching ones: a climb over the whole catalogue with a
- * sawtooth per block of ten, blocks counted from level 6.
- */
-export function difficultyOf(index: number, count: number): number {
-  const lastBlock = Math.floor((count - 1 - teachingLevelCount) / _BLOCK);
-  const block = Math.floor((index - teachingLevelCount) / _BLOCK);
-  const base = lastBlock > 0 ? block / lastBlock : 1;
-  return (1 - _BLOCK_WEIGHT) * base + _BLOCK_WEIGHT * _BLOCK_SHAPE[(index - teachingLevelCount) % _BLOCK];
+/** The difficulty score a level past the teaching ones aims at. */
+export function targetScore(index: number, count: number): number {
+  const { climb, shape } = _place(index, count);
+  return _lerp(_EASIEST_SCORE, _HARDEST_SCORE, climb) * (1 + _SWING * (2 * shape - 1));
 }
 
+/**
+ * What a level past the teaching ones is drawn as. The grid follows the climb alone, widening from 8 to 14
+ * columns over the catalogue, slowly at first; the target score, sawtooth and all, sets what makes a board
+ * hard on the grid it has: how deep the removal chain goes, how few snakes are free at the start (the
+ * placement's tightness and aim), how much of the board is covered, how much the bodies bend and how long
+ * they are.
+ */
 function _rampPlan(index: number, count: number, rng: Rng): _Plan {
-  const t = difficultyOf(index, count);
-  const cols = Math.round(_lerp(8, _MAX_COLS, t));
+  const { climb } = _place(index, count);
+  const score = targetScore(index, count);
+  // 0 at the easiest first level of a block, 1 at the hardest peak.
+  const lowest = _EASIEST_SCORE * (1 - _SWING);
+  const hard = (score - lowest) / (_HARDEST_SCORE * (1 + _SWING) - lowest);
+  // Up to half a column either way, so the mean width climbs smoothly rather than a column at a time.
+  const cols = Math.min(MAX_COLS, Math.round(_lerp(8, MAX_COLS, climb ** _GRID_CURVE) + rng() - 0.5));
   // Taller than wide, as a phone held upright is; the exact shape varies from level to level.
-  const rows = Math.min(_MAX_ROWS, Math.max(cols + 3, Math.round(cols * (1.55 + 0.3 * rng()))));
+  const rows = Math.min(MAX_ROWS, Math.max(cols + 3, Math.round(cols * (1.55 + 0.3 * rng()))));
   return {
     target: {
       rows,
       cols,
-      density: _lerp(0.6, 0.76, t),
+      density: _lerp(0.55, 0.78, hard),
       minLength: 2,
-      maxLength: Math.round(_lerp(5, 9, t)) + (rows * cols > 280 ? 2 : 0),
-      straightness: 0.5 + 0.25 * rng(),
-      rounds: Math.round(_lerp(4, 14, t)),
-      noise: _lerp(1.2, 0.25, t),
+      maxLength: Math.round(_lerp(5, 7, hard)),
+      straightness: _lerp(0.7, 0.45, hard) + 0.15 * rng(),
+      rounds: Math.round(_lerp(3, 20, hard)),
+      noise: _lerp(1.2, 0.2, hard),
       candidates: 40,
+      aim: _lerp(0, 0.4, hard),
+      tightness: hard,
     },
-    minRounds: _MIN_ROUNDS,
-    minSnakes: _MIN_SNAKES,
-    score: _lerp(_EASIEST_SCORE, _HARDEST_SCORE, t),
+    score,
   };
 }
 
@@ -161,14 +94,14 @@ function _cost(plan: _Plan, stats: BoardStats): number {
 }
 
 /** The best of a few boards drawn for one level, each level seeded on its own so levels do not shift. */
-function _generateLevel(seed: number, index: number, count: number): LevelShape {
+export function generateLevel(seed: number, index: number, count: number): LevelShape {
+  if (isTeachingLevel(index)) return teachingLevels[index]!;
   const rng = createRng(subSeed(seed, index));
-  const plan = isTeachingLevel(index) ? _teachingPlan(index) : _rampPlan(index, count, rng);
+  const plan = _rampPlan(index, count, rng);
   let best: { level: LevelShape; cost: number } | null = null;
   for (let attempt = 0; attempt < _MAX_TRIES; attempt++) {
     const board = generateBoard(plan.target, rng);
-    const fits = board.stats.rounds >= plan.minRounds && board.stats.snakes >= plan.minSnakes;
-    if (fits) {
+    if (board.stats.rounds >= _MIN_ROUNDS && board.stats.snakes >= _MIN_SNAKES) {
       const cost = _cost(plan, board.stats);
       if (!best || cost < best.cost) best = { level: board.level, cost };
     }
@@ -178,8 +111,7 @@ function _generateLevel(seed: number, index: number, count: number): LevelShape 
   return best.level;
 }
 
-/** The whole shipped catalogue for a seed: two authored lessons, then generated boards. */
+/** The whole shipped catalogue for a seed: the teaching levels, then generated boards. */
 export function generateCatalogue(seed: number, count: number = LEVEL_COUNT): LevelShape[] {
-  const authored = [_LEVEL_1, _LEVEL_2];
-  return Array.from({ length: count }, (_, index) => authored[index] ?? _generateLevel(seed, index, count));
+  return Array.from({ length: count }, (_, index) => generateLevel(seed, index, count));
 }

@@ -3,12 +3,10 @@ import type { LevelData } from '../../src/core/level_data';
 import { LevelRepository } from '../../src/core/level_repository';
 import { isTeachingLevel } from '../../src/core/rules';
 import { failureLine } from '../../src/platform/debug/debug_log';
+import { boardKey } from './board_key';
 import { measureLevel } from './metrics';
+import { MIN_CELL, PHONE, phoneCellSize } from './phone_fit';
 
-// The teaching levels play at a 50 px cell cap; past them cells are capped at 25 px, and a 390 x 844
-// phone leaves a 350 x 664 px board area, so 14 x 26 cells keep them at the full 25 px.
-const _MAX_COLS = 14;
-const _MAX_ROWS = 26;
 // Past the teaching levels any level can come back as a random draw, so none may be a walkover.
 const _MIN_ROUNDS = 2;
 const _MIN_SNAKES = 5;
@@ -18,11 +16,13 @@ export function checkLevel(level: LevelData, index: number): string[] {
   const problems: string[] = [];
   const fail = (what: string) => problems.push(`level ${index + 1}: ${what}`);
   const { rows, cols, snakes } = level;
+  const cellSize = phoneCellSize(rows, cols, index);
   const gridFault =
     rows < 1 || cols < 1
       ? `grid of ${rows} rows x ${cols} columns has no cells`
-      : !isTeachingLevel(index) && (cols > _MAX_COLS || rows > _MAX_ROWS)
-        ? `grid of ${rows} rows x ${cols} columns is larger than ${_MAX_ROWS} x ${_MAX_COLS}`
+      : !isTeachingLevel(index) && cellSize < MIN_CELL
+        ? `grid of ${rows} rows x ${cols} columns is drawn with ${cellSize.toFixed(1)} px cells on a ` +
+          `${PHONE.width} x ${PHONE.height} phone, under ${MIN_CELL} px`
         : undefined;
   if (gridFault !== undefined) fail(gridFault);
   if (snakes.length === 0) fail('has no snakes: with nothing to tap, the game never sees it won');
@@ -71,6 +71,20 @@ export function checkLevel(level: LevelData, index: number): string[] {
   return problems;
 }
 
+/** Every level whose board an earlier level already has, turned, mirrored or shifted. */
+export function repeatedBoards(levels: readonly LevelData[]): string[] {
+  const first = new Map<string, number>();
+  const problems: string[] = [];
+  levels.forEach((level, i) => {
+    const key = boardKey(level);
+    const earlier = first.get(key);
+    if (earlier === undefined) first.set(key, i);
+    else
+      problems.push(`level ${i + 1}: plays the board of level ${earlier + 1}, turned, mirrored or shifted`);
+  });
+  return problems;
+}
+
 export interface CheckResult {
   readonly levels: number;
   readonly problems: readonly string[];
@@ -85,5 +99,6 @@ export function checkLevelFile(text: string): CheckResult {
     return { levels: 0, problems: [failureLine('', error)] };
   }
   const problems = repository.levels.flatMap((level, i) => checkLevel(level, i));
+  problems.push(...repeatedBoards(repository.levels));
   return { levels: repository.levels.length, problems };
 }

@@ -11,7 +11,7 @@ export interface DifficultyFigures {
 /**
  * One number for how hard a board plays. Rounds weigh most (each is a layer the player must see
  * through); every snake is one more to read and tap; few free snakes at the start make the first
- * move hard to find; bends make heads harder to trace. Level 6 scores about 12, the hardest about 27.
+ * move hard to find; bends make heads harder to trace. Level 6 scores about 10, the hardest about 36.
  */
 export function difficultyScore(f: DifficultyFigures): number {
   const blockedShare = f.snakes > 0 ? 1 - f.initiallyFree / f.snakes : 0;

@@ -22,6 +22,8 @@ const _TARGET: BoardTarget = {
   rounds: 8,
   noise: 0.5,
   candidates: 30,
+  aim: 0.3,
+  tightness: 0.5,
 };
 
 describe('generateBoard', () => {

@@ -14,12 +14,19 @@ export interface BoardTarget {
   readonly maxLength: number;
   /** Chance that a body keeps its heading for one more cell instead of turning. */
   readonly straightness: number;
-  /** Removal rounds the placement steers towards; more rounds beyond it earn nothing. */
+  /** Removal rounds the placement steers towards: a round past them counts against a candidate as one short. */
   readonly rounds: number;
   /** Weight of random noise against the steering score: high plays loose, low plays tight. */
   readonly noise: number;
   /** Candidate snakes drawn per placement. */
   readonly candidates: number;
+  /**
+   * Share of candidates whose head is drawn on the way out of a free snake that heads the deepest removal
+   * chain, where the new snake deepens the chain and takes a free snake away; the rest are drawn anywhere.
+   */
+  readonly aim: number;
+  /** From 0 to 1: how much the placement values deep chains and long ways out, which hide the free snakes. */
+  readonly tightness: number;
 }
 
 /** Figures of a generated board, from the generator's own bookkeeping. */
@@ -46,6 +53,13 @@ const _MAX_FAILURES = 12;
 const _OPENNESS = 0.03;
 // Candidates per placement that get the full look-ahead.
 const _LOOK_AHEAD = 8;
+// Weight of the tallest chain a candidate holds up (as a share of the target rounds): chains other than the
+// deepest grow too, so the deepest can still be outgrown once its own top has no room left.
+const _CHAIN = 4;
+// Weight of each empty cell on a candidate's way out, up to a few: a long way out is one a later snake can
+// still cross, making the new snake blocked at the start instead of free.
+const _ROOM = 0.5;
+const _ROOM_CAP = 6;
 
 interface _Candidate {
   /** Cell indices from tail to head. */
@@ -72,6 +86,8 @@ class _Board {
   readonly blockerCount: number[] = [];
   /** Per snake: the greedy solver's round in which it leaves (1 = free from the start). */
   readonly round: number[] = [];
+  /** Per snake: the longest chain of snakes it holds up, itself included (1 = it blocks nobody). */
+  readonly height: number[] = [];
   maxRound = 0;
   covered = 0;
   private readonly _clear: Uint8Array[];
@@ -80,11 +96,28 @@ class _Board {
   private readonly _scratchFull: Uint8Array;
   private readonly _scratchClear: Uint8Array[];
   private readonly _depth: Int16Array;
+  private readonly _queue: Int32Array;
+  /** Scratch marks for growing one body at a time; see `newMarks`. */
+  readonly marks: Int32Array;
+  private _marksUsed = 0;
+  /** The cell one step from each cell in each direction (direction-major), -1 past the edge. */
+  private readonly _next: Int32Array;
 
   constructor(
     readonly rows: number,
     readonly cols: number,
   ) {
+    const total = rows * cols;
+    this._next = new Int32Array(4 * total);
+    for (let dir = 0; dir < 4; dir++) {
+      for (let cell = 0; cell < total; cell++) {
+        const r = Math.floor(cell / cols) + _DR[dir]!;
+        const c = (cell % cols) + _DC[dir]!;
+        this._next[dir * total + cell] = this.inside(r, c) ? r * cols + c : -1;
+      }
+    }
+    this._queue = new Int32Array(total);
+    this.marks = new Int32Array(total);
     this.owner = new Int16Array(rows * cols).fill(-1);
     this.watchers = Array.from({ length: rows * cols }, () => []);
     this._clear = [0, 1, 2, 3].map(() => new Uint8Array(rows * cols));
@@ -100,9 +133,7 @@ class _Board {
 
   /** The cell one step from `cell` in `dir`, or -1 past the edge. */
   step(cell: number, dir: number): number {
-    const r = Math.floor(cell / this.cols) + _DR[dir];
-    const c = (cell % this.cols) + _DC[dir];
-    return this.inside(r, c) ? r * this.cols + c : -1;
+    return this._next[dir * this.owner.length + cell]!;
   }
 
   ray(head: number, dir: number): number[] {
@@ -119,19 +150,19 @@ class _Board {
 
   private _fillClear(full: Uint8Array, out: Uint8Array[]): void {
     const { rows, cols } = this;
+    const total = rows * cols;
     for (let dir = 0; dir < 4; dir++) {
-      const clear = out[dir];
+      const clear = out[dir]!;
+      const steps = this._next.subarray(dir * total, (dir + 1) * total);
       // Walk against the direction so each cell reads its already computed neighbour towards the edge.
-      const rBack = _DR[dir] > 0;
-      const cBack = _DC[dir] > 0;
+      const rBack = _DR[dir]! > 0;
+      const cBack = _DC[dir]! > 0;
       for (let i = 0; i < rows; i++) {
         const r = rBack ? rows - 1 - i : i;
         for (let j = 0; j < cols; j++) {
-          const c = cBack ? cols - 1 - j : j;
-          const nr = r + _DR[dir];
-          const nc = c + _DC[dir];
-          const next = nr * cols + nc;
-          clear[r * cols + c] = !this.inside(nr, nc) ? 1 : clear[next] & (full[next] ^ 1);
+          const cell = r * cols + (cBack ? cols - 1 - j : j);
+          const next = steps[cell]!;
+          clear[cell] = next < 0 ? 1 : clear[next]! & (full[next]! ^ 1);
         }
       }
     }
@@ -152,21 +183,25 @@ class _Board {
     const clear = this._scratchClear;
     this._fillClear(full, clear);
     const depth = this._depth.fill(-1);
-    const queue: number[] = [];
-    for (let cell = 0; cell < full.length; cell++) {
-      if (!full[cell] && clear[0][cell] | clear[1][cell] | clear[2][cell] | clear[3][cell]) {
+    const queue = this._queue;
+    const next = this._next;
+    const total = full.length;
+    let queued = 0;
+    for (let cell = 0; cell < total; cell++) {
+      if (!full[cell] && clear[0]![cell]! | clear[1]![cell]! | clear[2]![cell]! | clear[3]![cell]!) {
         depth[cell] = 0;
-        queue.push(cell);
+        queue[queued++] = cell;
       }
     }
-    for (let i = 0; i < queue.length; i++) {
-      const cell = queue[i];
-      if (depth[cell] >= reach) continue;
+    for (let i = 0; i < queued; i++) {
+      const cell = queue[i]!;
+      const d = depth[cell]!;
+      if (d >= reach) continue;
       for (let dir = 0; dir < 4; dir++) {
-        const n = this.step(cell, dir);
-        if (n >= 0 && !full[n] && depth[n] < 0) {
-          depth[n] = depth[cell] + 1;
-          queue.push(n);
+        const n = next[dir * total + cell]!;
+        if (n >= 0 && !full[n] && depth[n]! < 0) {
+          depth[n] = d + 1;
+          queue[queued++] = n;
         }
       }
     }
@@ -193,6 +228,26 @@ class _Board {
       }
     }
     return open;
+  }
+
+  /** Two fresh mark values, the returned one and the one after it, that no cell carries yet. */
+  newMarks(): number {
+    this._marksUsed += 2;
+    return this._marksUsed - 1;
+  }
+
+  /** The longest chain any of `snakes` holds up; 0 for none. */
+  tallest(snakes: readonly number[]): number {
+    let tallest = 0;
+    for (const y of snakes) tallest = Math.max(tallest, this.height[y]!);
+    return tallest;
+  }
+
+  /** Empty cells from `head` to the edge in `dir`: all of them, since heads are drawn with a clear way out. */
+  wayOut(head: number, dir: number): number {
+    let cells = 0;
+    for (let cell = this.step(head, dir); cell >= 0; cell = this.step(cell, dir)) cells++;
+    return cells;
   }
 
   /** Highest round after adding a snake (round 1) that lies across the ways out of `blocks`. */
@@ -228,6 +283,7 @@ class _Board {
     this.blocks.push(blocks);
     this.blockerCount.push(0);
     this.round.push(1);
+    this.height.push(1 + this.tallest(blocks));
     for (const y of blocks) this.blockerCount[y]++;
     const queue = [index];
     while (queue.length > 0) {
@@ -252,33 +308,61 @@ function _pickLength(rng: Rng, target: BoardTarget): number {
 
 /** Grows a body backwards from a head that points `dir`, or returns null when it cannot reach two cells. */
 function _growBody(board: _Board, rng: Rng, head: number, dir: number, length: number, straightness: number) {
-  const own = new Set<number>([head]);
-  const ahead = new Set(board.ray(head, dir));
+  // The body's own cells carry `own` in the board's marks, its way out `own + 1`.
+  const own = board.newMarks();
+  const marks = board.marks;
+  marks[head] = own;
+  for (let cell = board.step(head, dir); cell >= 0; cell = board.step(cell, dir)) marks[cell] = own + 1;
   const cells = [head];
-  const fits = (cell: number, from: number): boolean => {
-    if (cell < 0 || board.owner[cell] >= 0 || own.has(cell) || ahead.has(cell)) return false;
-    // A body that touches itself reads as a knot; only the cell it grows from may be a neighbour.
-    for (let d = 0; d < 4; d++) {
-      const n = board.step(cell, d);
-      if (n >= 0 && n !== from && own.has(n)) return false;
-    }
-    return true;
-  };
   // The cell behind the head fixes the head's direction, so the first step is forced.
-  let heading = _OPPOSITE[dir];
+  let heading = _OPPOSITE[dir]!;
   let cur = head;
   while (cells.length < length) {
-    const turns = rng() < 0.5 ? _TURNS[heading] : [..._TURNS[heading]].reverse();
+    const turns = rng() < 0.5 ? _TURNS[heading]! : [..._TURNS[heading]!].reverse();
     const order =
       cells.length === 1 ? [heading] : rng() < straightness ? [heading, ...turns] : [...turns, heading];
-    const next = order.map((d) => ({ d, cell: board.step(cur, d) })).find(({ cell }) => fits(cell, cur));
-    if (!next) break;
-    own.add(next.cell);
-    cells.push(next.cell);
-    heading = next.d;
-    cur = next.cell;
+    let nextDir = -1;
+    let nextCell = -1;
+    for (const d of order) {
+      const cell = board.step(cur, d);
+      if (_fits(board, cell, cur, own)) {
+        nextDir = d;
+        nextCell = cell;
+        break;
+      }
+    }
+    if (nextDir < 0) break;
+    marks[nextCell] = own;
+    cells.push(nextCell);
+    heading = nextDir;
+    cur = nextCell;
   }
   return cells.length >= 2 ? cells.reverse() : null;
+}
+
+/** Whether a body marked `own` may grow from `from` into `cell`: empty, off its own way out, not a knot. */
+function _fits(board: _Board, cell: number, from: number, own: number): boolean {
+  const marks = board.marks;
+  if (cell < 0 || board.owner[cell]! >= 0 || marks[cell] === own || marks[cell] === own + 1) return false;
+  // A body that touches itself reads as a knot; only the cell it grows from may be a neighbour.
+  for (let d = 0; d < 4; d++) {
+    const n = board.step(cell, d);
+    if (n >= 0 && n !== from && marks[n] === own) return false;
+  }
+  return true;
+}
+
+/**
+ * Heads on the way out of the free snakes that head the deepest chains, or of any free snake when none of
+ * those has room left.
+ */
+function _aimedHeads(board: _Board, heads: readonly [number, number][]): [number, number][] {
+  const free = board.blockerCount.map((n) => n === 0);
+  const tallest = board.tallest(free.flatMap((isFree, y) => (isFree ? [y] : [])));
+  const onWayOf = (cell: number, tall: boolean) =>
+    board.watchers[cell]!.some((y) => free[y] && (!tall || board.height[y] === tallest));
+  const deepening = heads.filter(([cell]) => onWayOf(cell, true));
+  return deepening.length > 0 ? deepening : heads.filter(([cell]) => onWayOf(cell, false));
 }
 
 /** The best of a handful of random candidates; undefined when no head has a way out, null when none grew. */
@@ -293,9 +377,11 @@ function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidat
     }
   }
   if (heads.length === 0) return undefined;
+  const aimed = target.aim > 0 ? _aimedHeads(board, heads) : [];
   const drawn: _Candidate[] = [];
   for (let k = 0; k < target.candidates; k++) {
-    const [head, dir] = heads[randomInt(rng, 0, heads.length - 1)];
+    const pool = aimed.length > 0 && rng() < target.aim ? aimed : heads;
+    const [head, dir] = pool[randomInt(rng, 0, pool.length - 1)]!;
     const length = _pickLength(rng, target);
     const cells = _growBody(board, rng, head, dir, length, target.straightness);
     if (!cells) continue;
@@ -303,18 +389,23 @@ function _bestCandidate(board: _Board, rng: Rng, target: BoardTarget): _Candidat
     for (const cell of cells) for (const y of board.watchers[cell]) blocked.add(y);
     const blocks = [...blocked];
     const newMax = board.maxRoundWith(blocks);
-    const roundGain = Math.min(newMax, target.rounds) - Math.min(board.maxRound, target.rounds);
+    // Deeper up to the target earns, deeper past it costs: easy levels stay shallow.
+    const offTarget = (rounds: number) => Math.abs(rounds - target.rounds);
+    const roundGain = offTarget(board.maxRound) - offTarget(newMax);
     const freeBlocked = blocks.filter((y) => board.blockerCount[y] === 0).length;
-    // A head on the edge pointing out stays free for good: fine now and then, dull as a habit.
-    const onEdge = board.step(cells[cells.length - 1], dir) < 0;
+    // A way out of no cells (a head on the edge pointing out) stays free for good: fine now and then, dull
+    // as a habit.
+    const room = board.wayOut(head, dir);
+    const chain = Math.min(board.tallest(blocks) + 1, target.rounds) / target.rounds;
     const score =
       _OPENNESS * board.openness(cells) +
       4 * roundGain +
+      target.tightness * (_CHAIN * chain + _ROOM * Math.min(room, _ROOM_CAP)) +
       2 * freeBlocked +
       0.4 * blocks.length +
       0.5 * cells.length +
       (cells.length < length ? -1 : 0) +
-      (onEdge ? -1.5 : 0) +
+      (room === 0 ? -1.5 : 0) +
       target.noise * 4 * rng();
     drawn.push({ cells, dir, blocks, score });
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStorage, openPreferencesStore } from './key_value_store';
+import { browserStorageEvents, FakeKeyValueStorage, openPreferencesStore } from './key_value_store';
 
 // Capacitor Preferences keeps the app's entries in localStorage under this prefix in the browser.
 const _PREFIX = 'CapacitorStorage.';
@@ -108,5 +108,66 @@ describe('typed reads and writes', () => {
     await expect(store.setInt('k', 4)).rejects.toThrow('write of k failed');
     expect(store.getInt('k')).toBe(4);
     expect(storage.persisted.get('k')).toBe('3');
+  });
+});
+
+describe('what other pages write', () => {
+  const _settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is taken in for the keys followed alone, and heard once per change', async () => {
+    const storage = new FakeKeyValueStorage({ level: '1', hints: '3' });
+    const writer = await storage.open();
+    const reader = await storage.open();
+    const heard: string[] = [];
+    reader.followElsewhere(['level'], (key) => heard.push(key));
+
+    await writer.setInt('level', 4);
+    await writer.setInt('hints', 0);
+    await _settle();
+    expect([reader.getInt('level'), reader.getInt('hints'), heard]).toEqual([4, 3, ['level']]);
+
+    // The same value again changes nothing here; a new one is heard again.
+    await writer.setInt('level', 4);
+    await writer.setInt('level', 6);
+    await _settle();
+    expect([reader.getInt('level'), heard]).toEqual([6, ['level', 'level']]);
+  });
+
+  it("leaves a key alone while this page's own write of it is under way, and stops when told", async () => {
+    const storage = new FakeKeyValueStorage({ level: '1' });
+    const writer = await storage.open();
+    const reader = await storage.open();
+    const heard: string[] = [];
+    const stop = reader.followElsewhere(['level'], (key) => heard.push(key));
+
+    storage.holdWrites = true;
+    const other = writer.setInt('level', 5);
+    const own = reader.setInt('level', 9);
+    // The writer's 5 reaches the device while the reader's 9 is on its way, which lands after it.
+    await storage.finishNext();
+    expect([reader.getInt('level'), heard]).toEqual([9, []]);
+    await storage.finishNext();
+    await Promise.all([own, other]);
+    expect([reader.getInt('level'), storage.persisted.get('level'), heard]).toEqual([9, '9', []]);
+
+    storage.holdWrites = false;
+    stop();
+    await writer.setInt('level', 7);
+    await _settle();
+    expect([reader.getInt('level'), heard]).toEqual([9, []]);
+  });
+
+  it("is heard in the browser through the storage event, for the app's entries alone", () => {
+    const heard: string[] = [];
+    const stop = browserStorageEvents((key, text) => heard.push(`${key}=${text}`));
+    const fire = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue }));
+    fire(`${_PREFIX}currentLevel`, '7');
+    fire('currentLevel', '8'); // another library's entry
+    fire(`${_PREFIX}hintsRemaining`, null); // removed
+    fire(null, null); // storage cleared
+    stop();
+    fire(`${_PREFIX}currentLevel`, '9');
+    expect(heard).toEqual(['currentLevel=7']);
   });
 });
