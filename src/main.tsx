@@ -154,9 +154,11 @@ export async function main(
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
     void ads.init();
-    const store = await ProgressStore.open(platform.openStore);
+    // Both under way at once: the level file is read while the store opens, which never fails.
+    const opening = ProgressStore.open(platform.openStore);
     problem = StartupProblem.levels;
     const repository = await LevelRepository.load(platform.assets);
+    const store = await opening;
     problem = StartupProblem.other;
     Sfx.install(platform.makeAudioPlayer(platform.assets));
     const game = new MorvelGame(repository, store, { showAppMessage, haptics: platform.haptics });
