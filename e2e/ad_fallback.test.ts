@@ -4,11 +4,15 @@ import { teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from '../harness/chromium';
 import {
   blockedSnake,
+  bump,
   canvasColor,
   openGame,
+  playFromMenu,
+  sendOff,
   solutionTaps,
   tap,
   tapText,
+  waitForBoard,
   type ScreenPoint,
 } from './game_driver';
 
@@ -22,33 +26,21 @@ afterAll(async () => {
 
 /** Huawei's ads load (in under a second) but cannot be shown; StartApp's load at once and show. */
 const _QUERY = '?hw=showfail&sa=fast';
-/** How long a tap is given to show its effect before it is made again. */
-const _TAP_EFFECT_MS = 2000;
-const _TAP_TRIES = 10;
-
-/** Taps `point` until `done` holds: a tap before the board takes play, or during a bump, is ignored. */
-async function _tapUntil(page: Page, point: ScreenPoint, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < _TAP_TRIES; i++) {
-    await tap(page, point);
-    const deadline = Date.now() + _TAP_EFFECT_MS;
-    while (Date.now() < deadline) {
-      if (await done()) return;
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-    }
-  }
-  throw new Error(`${_TAP_TRIES} taps at ${point.x},${point.y} changed nothing`);
+/** Whether the canvas shows the bare board at `point`: no snake there. */
+async function _showsBoard(page: Page, point: ScreenPoint): Promise<boolean> {
+  const [r, g, b] = await canvasColor(page, point);
+  return r + g + b > 600;
 }
 
-/** Plays the level on screen to its end: each snake, once grown in, tapped until its cell shows the board. */
+/** Plays the level on screen to its end, once grown in: every snake sent off, until its cell shows the board. */
 async function _solve(page: Page, levelIndex: number): Promise<void> {
-  for (const point of solutionTaps(levelIndex)) {
-    const showsBoard = async () => {
-      const [r, g, b] = await canvasColor(page, point);
-      return r + g + b > 600;
-    };
-    await expect.poll(showsBoard, { timeout: 10_000 }).toBe(false);
-    await _tapUntil(page, point, showsBoard);
+  await waitForBoard(page, { playing: true, moving: 0 });
+  const points = solutionTaps(levelIndex);
+  for (const point of points) {
+    expect(await _showsBoard(page, point)).toBe(false);
+    await sendOff(page, point);
   }
+  for (const point of points) await expect.poll(() => _showsBoard(page, point)).toBe(true);
   await page.getByText('Level Complete!').waitFor();
 }
 
@@ -67,11 +59,15 @@ describe('a failed show on Huawei while StartApp holds a loaded ad', () => {
       faults: true,
       stored: { currentLevel: String(blocked.levelIndex) },
     });
-    await page.getByText(/^PLAY LEVEL \d+$/).tap();
+    await playFromMenu(page);
     const hearts = page.getByTestId('hud-hearts');
-    for (const left of ['2 lives', '1 lives', '0 lives'])
-      await _tapUntil(page, blocked.point, async () => (await hearts.getAttribute('aria-label')) === left);
+    for (const left of ['2 lives', '1 lives']) {
+      await bump(page, blocked.point);
+      expect(await hearts.getAttribute('aria-label')).toBe(left);
+    }
+    await tap(page, blocked.point);
     await page.getByText('Out of Lives!').waitFor();
+    expect(await hearts.getAttribute('aria-label')).toBe('0 lives');
 
     await tapText(page, 'Get +3 ❤️ lives');
     expect(await _shownAd(page)).toEqual(['startapp', 'rewarded']);

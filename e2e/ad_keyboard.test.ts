@@ -2,7 +2,18 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from '../harness/chromium';
-import { blockedSnake, openGame, solutionTaps, tap, tapText } from './game_driver';
+import {
+  blockedSnake,
+  bump,
+  openGame,
+  playFromMenu,
+  sendOff,
+  solutionTaps,
+  tap,
+  tapText,
+  waitForBoard,
+} from './game_driver';
+import { screenAtRest } from './page_waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,24 +30,15 @@ async function _state(page: Page): Promise<string> {
   const overlays = await page
     .locator('[data-overlay]')
     .evaluateAll((o) => o.map((e) => e.getAttribute('data-overlay')).join('+'));
+  // Read as it stands, without waiting: over the HUD there is no dashboard.
   const face = await page
     .getByTestId('dashboard')
-    .getAttribute('data-face', { timeout: 200 })
-    .catch(() => null);
+    .evaluateAll((d) => d.map((e) => e.getAttribute('data-face')).join(''));
   return [overlays, face].filter((part) => part).join(' / ');
 }
 
-async function _playFromMenu(page: Page): Promise<void> {
-  await page.getByText(/^PLAY LEVEL \d+$/).tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500);
-}
-
 async function _win(page: Page, levelIndex: number): Promise<void> {
-  for (const point of solutionTaps(levelIndex)) {
-    await tap(page, point);
-    await page.waitForTimeout(150);
-  }
+  for (const point of solutionTaps(levelIndex)) await sendOff(page, point);
   await page.getByText('Level Complete!').waitFor();
 }
 
@@ -57,10 +59,11 @@ function _beneathLive(page: Page): Promise<boolean> {
 describe('a full-screen test ad owns the keyboard while it shows', () => {
   it('one Escape closes a rewarded ad over the out-of-hints card, and only the ad', async () => {
     const { page, context, problems } = await openGame(browser, { stored: { hintsRemaining: '0' } });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     await page.getByRole('button', { name: 'Hint' }).tap();
     await page.getByText('Out of Hints!').waitFor();
-    await page.waitForTimeout(1500); // the rewarded ad has loaded in test mode by now
+    // Test ads load within 0.8 s of start-up, and the board alone grew in for 1.4 s of game time since, which
+    // never runs ahead of the clock: the rewarded ad is ready.
     await tapText(page, 'Get +3 💡 hints');
     await _adUp(page);
     expect(await _beneathLive(page)).toBe(false);
@@ -78,12 +81,12 @@ describe('a full-screen test ad owns the keyboard while it shows', () => {
 
   it('one Escape closes the interstitial between levels and does not pause the next level', async () => {
     const { page, context, problems } = await openGame(browser);
-    await _playFromMenu(page);
+    await playFromMenu(page);
     await _win(page, 0);
     await tapText(page, 'Continue');
-    await page.waitForTimeout(1500);
+    await waitForBoard(page, { playing: true, moving: 0 });
     await _win(page, 1);
-    await page.waitForTimeout(1000); // the interstitial has loaded by now
+    // The interstitial loaded within 0.8 s of start-up; two boards have grown in and been won since.
     // Every second level continued from tries an interstitial.
     await tapText(page, 'Continue');
     await _adUp(page);
@@ -91,7 +94,7 @@ describe('a full-screen test ad owns the keyboard while it shows', () => {
 
     await page.keyboard.press('Escape');
     await page.getByTestId('test-ad').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     expect(await _state(page)).toBe('hud');
     expect(await page.getByTestId('hud-level').innerText()).toBe('Level 3');
     expect(problems).toEqual([]);
@@ -102,13 +105,13 @@ describe('a full-screen test ad owns the keyboard while it shows', () => {
     const { page, context, problems } = await openGame(browser, {
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
-    await _playFromMenu(page);
-    for (let i = 0; i < 3; i++) {
-      await tap(page, _blocked.point);
-      await page.waitForTimeout(600);
-    }
+    await playFromMenu(page);
+    await bump(page, _blocked.point);
+    await bump(page, _blocked.point);
+    await tap(page, _blocked.point);
     await page.getByText('Out of Lives!').waitFor();
-    await page.waitForTimeout(1500); // the rewarded ad has loaded in test mode by now
+    // Test ads load within 0.8 s of start-up, and the board alone grew in for 1.4 s of game time since, which
+    // never runs ahead of the clock: the rewarded ad is ready.
     await tapText(page, 'Get +3 ❤️ lives');
     await _adUp(page);
 

@@ -2,7 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Insets } from '../src/platform/device/safe_area';
 import { launchChromium } from '../harness/chromium';
-import { boardLayout, catalogue, openGame, saveScreen, solutionTaps, tap } from './game_driver';
+import {
+  boardLayout,
+  catalogue,
+  openGame,
+  playFromMenu,
+  saveScreen,
+  sendOff,
+  solutionTaps,
+  waitForBoard,
+} from './game_driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -78,12 +87,6 @@ function _expectOnCells(drawn: _Box, cells: _Box, cellSize: number): void {
   expect(drawn.bottom).toBeGreaterThan(cells.bottom - slack);
 }
 
-async function _playFromMenu(page: Page): Promise<void> {
-  await page.getByText(/^PLAY LEVEL \d+$/).tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500);
-}
-
 describe('the board fills its space', () => {
   // Level 6 is a 14 × 8 board, the first with the smaller cap.
   it.each([
@@ -111,16 +114,16 @@ describe('the board fills its space', () => {
         deviceScaleFactor: 1,
         stored: { currentLevel: '5', largeBoard: String(largeBoard) },
       });
-      await _playFromMenu(page);
+      await playFromMenu(page);
       const layout = boardLayout(5, viewport.width, viewport.height, { largeBoard });
       expect(layout.cellSize).toBe(cellSize);
       _expectOnCells(await _drawnBox(page), _cellsBox(5, layout), cellSize);
-      if (screen) await saveScreen(page, screen);
-
-      for (const point of solutionTaps(5, layout)) {
-        await tap(page, point);
-        await page.waitForTimeout(120);
+      if (screen) {
+        await waitForBoard(page, { still: true });
+        await saveScreen(page, screen);
       }
+
+      for (const point of solutionTaps(5, layout)) await sendOff(page, point);
       await page.getByText('Level Complete!').waitFor();
       expect(await page.getByTestId('hud-hearts').getAttribute('aria-label')).toBe('3 lives');
       expect(problems).toEqual([]);
@@ -143,11 +146,12 @@ describe('a phone with a notch and a home bar', () => {
       deviceScaleFactor: 1,
       stored: { currentLevel: String(_TALL) },
     });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 48, bottom: 34 } });
     await page.getByTestId('test-ad-banner').waitFor();
-    await page.waitForTimeout(200);
+    // The insets reach the board through the page's layout: it is drawn anew below the notch's band.
+    await expect.poll(async () => (await _drawnBox(page)).top).toBeGreaterThanOrEqual(48 + 100);
 
     const layout = boardLayout(_TALL, _PHONE.width, _PHONE.height, { insets: _INSETS });
     const drawn = await _drawnBox(page);

@@ -1,7 +1,7 @@
 // The board's views on the development page, which only the dev server serves (the production build holds
 // index.html alone), so this file starts its own dev server.
 import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
@@ -60,6 +60,52 @@ function _board<T>(page: Page, code: string): Promise<T> {
   return page.evaluate(`(() => { const board = window.devBoard.board; return (${code}); })()`) as Promise<T>;
 }
 
+const _allIdle = `[...board.views.values()].every((v) => v.phase === 'idle')`;
+
+/**
+ * A point on each remaining snake's guide line, at the centre of the first cell past the board's edge, where
+ * nothing else is drawn; only those on screen.
+ */
+const _pastTheEdge = `(() => {
+  const { rows, cols } = board.state.level;
+  const { width, height } = board.layout.screenSize;
+  return board.state.snakes
+    .filter((s) => !s.escaped && !s.leaving)
+    .map((s) => {
+      const { dr, dc } = s.actualDirection;
+      let { r, c } = s.spec.head;
+      while (r >= 0 && r < rows && c >= 0 && c < cols) [r, c] = [r + dr, c + dc];
+      // 8 px past the board's edge, inside the screen's margin however large the cells are.
+      const { x, y } = board.layout.cellCenter(r, c);
+      const back = board.layout.cellSize / 2 - 8;
+      return { x: x - dc * back, y: y - dr * back };
+    })
+    .filter((p) => p.x >= 0 && p.x < width && p.y >= 0 && p.y < height);
+})()`;
+
+// The guides' slate and the board's background, as drawn.
+const _GUIDE = [0x74, 0x8e, 0xaf];
+const _BACKGROUND = [0xf4, 0xf6, 0xf9];
+
+/** What the canvas shows at each logical point: "guide", "background", or the colour itself. */
+function _seen(page: Page, points: { x: number; y: number }[]): Promise<string[]> {
+  return page
+    .evaluate((at) => {
+      const canvas = document.querySelector('#game canvas') as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const context = canvas.getContext('2d')!;
+      return at.map(({ x, y }) => [
+        ...context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data.slice(0, 3),
+      ]);
+    }, points)
+    .then((colors) =>
+      colors.map((rgb) => {
+        const near = (want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]!) <= 12);
+        return near(_GUIDE) ? 'guide' : near(_BACKGROUND) ? 'background' : rgb.join(',');
+      }),
+    );
+}
+
 describe('the board views on a phone', () => {
   it('draw a shipped level crisply at the display density and follow a rotation', async () => {
     const { context, page, problems } = await _open(`level=${_LEVEL}&clean`);
@@ -87,7 +133,7 @@ describe('the board views on a phone', () => {
 
   it('hear one tap-down per touch or click, at its position, and take no scroll gesture', async () => {
     const { context, page, problems } = await _open(`level=${_LEVEL}&clean`);
-    await page.waitForTimeout(1600); // the snakes have spawned
+    await expect.poll(() => _board(page, `board.playing && ${_allIdle}`)).toBe(true);
     expect(
       await page.evaluate(() => getComputedStyle(document.querySelector('#game canvas')!).touchAction),
     ).toBe('none');
@@ -95,12 +141,19 @@ describe('the board views on a phone', () => {
       page,
       `(() => { const s = board.state.validMoves()[0]; const p = board.layout.cellCenter(s.spec.head.r, s.spec.head.c); return { x: p.x, y: p.y, index: s.index }; })()`,
     );
+    // A touch ends in the click the browser makes of it: every event the touch brings has come by then.
+    await page.evaluate(() => {
+      const w = window as unknown as { clicked: Promise<void> };
+      w.clicked = new Promise((done) =>
+        addEventListener('click', () => done(), { once: true, capture: true }),
+      );
+    });
     await page.touchscreen.tap(head.x, head.y);
-    await page.waitForTimeout(100);
+    await page.evaluate(() => (window as unknown as { clicked: Promise<void> }).clicked);
     expect(await _board(page, 'board.taps')).toBe(1);
     expect(await _board(page, `board.state.snakes[${head.index}].leaving`)).toBe(true);
+    // A mouse click's events have all come by the time it is done.
     await page.mouse.click(5, 300);
-    await page.waitForTimeout(100);
     expect(await _board(page, 'board.taps')).toBe(2);
     expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
     expect(problems).toEqual([]);
@@ -109,12 +162,13 @@ describe('the board views on a phone', () => {
 });
 
 describe('screenshots of the board views', () => {
+  // Each picture starts from the level at rest on a page of its own, whatever ran before it.
   let opened: _Opened;
-  beforeAll(async () => {
+  beforeEach(async () => {
     opened = await _open(`level=${_LEVEL}&clean&bench`);
     await _step(opened.page, 2);
   });
-  afterAll(async () => {
+  afterEach(async () => {
     expect(opened.problems).toEqual([]);
     await opened.context.close();
   });
@@ -122,17 +176,21 @@ describe('screenshots of the board views', () => {
     opened.page.screenshot({ path: `${_SCREENS}/board-${name}.png`, scale: 'css' });
 
   it('at rest', async () => {
-    expect(await _board(opened.page, `[...board.views.values()].every((v) => v.phase === 'idle')`)).toBe(
-      true,
-    );
+    expect(await _board(opened.page, _allIdle)).toBe(true);
     await shot('rest');
   });
 
-  it('with guides', async () => {
+  it('with guides: a slate line from every head out past the board, gone once they are switched off', async () => {
+    const points = await _board<{ x: number; y: number }[]>(opened.page, _pastTheEdge);
+    expect(points.length).toBeGreaterThan(3);
+    expect(await _seen(opened.page, points)).toEqual(points.map(() => 'background'));
     await _board(opened.page, 'board.setGuides(true)');
     await _step(opened.page, _DT);
+    expect(await _seen(opened.page, points)).toEqual(points.map(() => 'guide'));
     await shot('guides');
     await _board(opened.page, 'board.setGuides(false)');
+    await _step(opened.page, _DT);
+    expect(await _seen(opened.page, points)).toEqual(points.map(() => 'background'));
   });
 
   it('mid-bump, under the red flash', async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
 import { join } from 'node:path';
 import { contentSecurityPolicyOf } from '../tools/web/content_security_policy';
-import { openGame, solutionTaps, tap, tapText } from './game_driver';
+import { openGame, sendOff, solutionTaps, tapText, waitForBoard } from './game_driver';
 import { BUILD_DIRS } from './global_setup';
 
 /** The policy of the production build's page, which allows the page's inline first screen by their hashes. */
@@ -25,10 +25,8 @@ function _violations(page: Page): Promise<string[]> {
 }
 
 async function _win(page: Page, levelIndex: number): Promise<void> {
-  for (const point of solutionTaps(levelIndex)) {
-    await tap(page, point);
-    await page.waitForTimeout(150);
-  }
+  await waitForBoard(page, { playing: true, moving: 0 });
+  for (const point of solutionTaps(levelIndex)) await sendOff(page, point);
   await page.getByText('Level Complete!').waitFor();
 }
 
@@ -69,18 +67,16 @@ describe('the web build under its Content-Security-Policy', () => {
     // Sounds, haptics and the win wave on two levels, then the interstitial every second level brings.
     await tapText(page, 'PLAY LEVEL 1');
     await page.getByTestId('hud').waitFor();
-    await page.waitForTimeout(1500);
     await _win(page, 0);
     await tapText(page, 'Continue');
-    await page.waitForTimeout(1500);
     await _win(page, 1);
-    await page.waitForTimeout(1000);
+    // The interstitial loaded within 0.8 s of start-up; two boards have grown in and been won since.
     await tapText(page, 'Continue');
     await page.getByTestId('test-ad-close').tap();
     await page.getByTestId('test-ad').waitFor({ state: 'detached' });
 
-    // The rewarded ad, and the pause menu over the blurred board.
-    await page.waitForTimeout(1500);
+    // The rewarded ad, loaded since start-up, and the pause menu over the blurred board.
+    await waitForBoard(page, { playing: true, moving: 0 });
     await page.getByRole('button', { name: 'Hint' }).tap();
     await tapText(page, 'Get +3 💡 hints');
     await page.getByTestId('test-ad-close').tap();

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, newPhoneContext } from '../harness/chromium';
+import { nextFrames, screenAtRest } from './page_waits';
 import { screensFolder } from './screens';
 import { smallTapAreas } from './tap_areas';
 
@@ -63,8 +64,7 @@ async function _open(query: string): Promise<{ page: Page; problems: string[] }>
   await page.goto(`${base}${query}`);
   await page.waitForSelector('html[data-ready="true"]');
   await page.evaluate(() => document.fonts.ready);
-  // The entrance runs 520 ms, a panel comes in over 220 ms.
-  await page.waitForTimeout(700);
+  await screenAtRest(page);
   return { page, problems };
 }
 
@@ -227,16 +227,20 @@ describe('dashboard dev page', () => {
   it('the main menu asks for no frames at rest, and its backdrop goes when play starts', async () => {
     const page = await context.newPage();
     const frames = await _openCountingFrames(page, `${base}?level=2`);
-    await page.waitForTimeout(300);
+    // Past start-up's own frames (the entrance, the first layouts; these two are counted too).
+    await screenAtRest(page);
     const first = await frames();
+    // What is tested is time itself: over this stretch nothing asks for a frame.
     await page.waitForTimeout(300);
     expect(await frames()).toBe(first);
 
     await page.getByText('PLAY LEVEL 3').tap();
     await page.waitForSelector('[data-testid="dashboard-closed"]');
     expect(await page.locator('.dash-backdrop').count()).toBe(0);
-    await page.waitForTimeout(100);
+    // Frames asked for before the close have run by now (these two are counted too).
+    await nextFrames(page);
     const afterClose = await frames();
+    // What is tested is time itself: over this stretch nothing asks for a frame.
     await page.waitForTimeout(300);
     expect(await frames()).toBe(afterClose);
     const calls = await page.evaluate(
@@ -257,6 +261,7 @@ describe('dashboard dev page', () => {
     const page = await still.newPage();
     const frames = await _openCountingFrames(page, `${base}?level=2`);
     const first = await frames();
+    // What is tested is time itself: over this stretch nothing asks for a frame.
     await page.waitForTimeout(300);
     expect(await frames()).toBe(first);
     // The backdrop still shows its picture: the gradient's dark blue, as drawn on the screen.
@@ -317,8 +322,7 @@ describe('dashboard dev page', () => {
     for (let step = 1; step <= 10; step++)
       await touch('touchMove', right - step * ((slider.width - 16) / 20));
     await touch('touchEnd', 0);
-    await page.waitForTimeout(50);
-    expect(await page.locator('[data-testid="volume-percent"]').innerText()).toBe('50%');
+    await expect.poll(() => page.locator('[data-testid="volume-percent"]').innerText()).toBe('50%');
     const calls = await page.evaluate(
       () => (window as unknown as { dashboardHost: { calls: string[] } }).dashboardHost.calls,
     );
@@ -329,14 +333,13 @@ describe('dashboard dev page', () => {
     await expect.poll(plays).toBe(1);
 
     await page.touchscreen.tap(slider.x + 8 + (slider.width - 16) * 0.25, y);
-    await page.waitForTimeout(50);
-    expect(await page.locator('[data-testid="volume-percent"]').innerText()).toBe('25%');
+    await expect.poll(() => page.locator('[data-testid="volume-percent"]').innerText()).toBe('25%');
     await expect.poll(plays).toBe(2);
 
     // The sheet stays for a tap on its title and goes for a tap on the dimmed area above it.
     const phase = () => page.locator('[data-identity="settings_panel"]').getAttribute('data-phase');
     await page.getByText('Sound Effects').tap();
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     expect(await phase()).toBe('entering');
     await page.touchscreen.tap(195, 60);
     await page.waitForSelector('[data-identity="settings_panel"]', { state: 'detached', timeout: 5000 });

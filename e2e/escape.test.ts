@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
-import { openGame, tapText } from './game_driver';
+import { openGame, tapText, waitForBoard } from './game_driver';
+import { screenAtRest } from './page_waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,26 +20,26 @@ async function _state(page: Page): Promise<string> {
   const sheet = await page
     .locator('[data-identity]:not([data-phase="leaving"]) [role="dialog"][aria-label]')
     .evaluateAll((s) => s.map((e) => e.getAttribute('aria-label')).join(''));
+  // Read as it stands, without waiting: over the HUD there is no dashboard.
   const face = await page
     .getByTestId('dashboard')
-    .getAttribute('data-face', { timeout: 200 })
-    .catch(() => null);
+    .evaluateAll((d) => d.map((e) => e.getAttribute('data-face')).join(''));
   return [overlays, face, sheet].filter((part) => part).join(' / ');
 }
 
 async function _escape(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
 }
 
 describe('Escape on the web, as the back button on a phone', () => {
   it('closes an open sheet first, then pauses, resumes, closes the out-of-hints card, and stays on the main menu', async () => {
     const { page, context, problems } = await openGame(browser, { stored: { hintsRemaining: '0' } });
-    await page.waitForTimeout(600);
+    await screenAtRest(page);
     expect(await _state(page)).toBe('dashboard / main_menu');
     for (const tile of ['Settings', 'Developer', 'Levels']) {
       await tapText(page, tile);
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       expect(await _state(page)).toBe(`dashboard / main_menu / ${tile}`);
       await _escape(page);
       expect(await _state(page)).toBe('dashboard / main_menu');
@@ -49,15 +50,15 @@ describe('Escape on the web, as the back button on a phone', () => {
 
     await tapText(page, 'PLAY LEVEL 1');
     await page.getByTestId('hud').waitFor();
-    await page.waitForTimeout(1500);
+    await waitForBoard(page, { playing: true, moving: 0 });
     // Held down, the key counts once: play pauses and stays paused.
     await page.keyboard.down('Escape');
     await page.keyboard.down('Escape');
     await page.keyboard.up('Escape');
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     expect(await _state(page)).toBe('dashboard / game_menu');
     await tapText(page, 'Settings');
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     expect(await _state(page)).toBe('dashboard / game_menu / Settings');
     await _escape(page);
     expect(await _state(page)).toBe('dashboard / game_menu');

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { collectProblems, newPhoneContext } from '../harness/chromium';
 import { screenPath } from './screens';
 import type { ScreenPoint } from '../harness/level_points';
@@ -93,4 +93,58 @@ export async function soundsStarted(page: Page): Promise<number> {
 /** Saves a small screenshot for the docs: logical pixels at half the phone's density. */
 export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenPath(name), scale: 'css' });
+}
+
+/** What the game view marks of the board in play (the game's `BoardStatus`). */
+export interface BoardStatus {
+  /** The board takes taps. */
+  playing: boolean;
+  /** Snakes still on the board: a snake sent off stops counting at the tap. */
+  snakes: number;
+  /** Snakes in motion: growing in, bumping or flying off. */
+  moving: number;
+  /** Nothing on the board changes by itself: no motion, fade or flash, and no wait on game time. */
+  still: boolean;
+}
+
+export async function boardStatus(page: Page): Promise<BoardStatus> {
+  return page.getByTestId('game-view').evaluate((view: HTMLElement) => ({
+    playing: view.dataset.playing === 'true',
+    snakes: Number(view.dataset.snakes),
+    moving: Number(view.dataset.moving),
+    still: view.dataset.still === 'true',
+  }));
+}
+
+/** Waits until the board's status has every field of `wanted`. */
+export async function waitForBoard(page: Page, wanted: Partial<BoardStatus>): Promise<void> {
+  await expect.poll(() => boardStatus(page)).toMatchObject(wanted);
+}
+
+/** Taps the main menu's play button and waits until the snakes have grown in and the board takes taps. */
+export async function playFromMenu(page: Page): Promise<void> {
+  await page.getByText(/^PLAY LEVEL \d+$/).tap();
+  await page.getByTestId('hud').waitFor();
+  await waitForBoard(page, { playing: true, moving: 0 });
+}
+
+/** Taps a snake that can leave and waits until it has left the board's count; its flight goes on. */
+export async function sendOff(page: Page, point: ScreenPoint): Promise<void> {
+  const { snakes } = await boardStatus(page);
+  await tap(page, point);
+  await waitForBoard(page, { snakes: snakes - 1 });
+}
+
+/** Taps a blocked snake and waits until the bump has cost a life and no snake moves any more. */
+export async function bump(page: Page, point: ScreenPoint): Promise<void> {
+  const hearts = page.getByTestId('hud-hearts');
+  const before = await hearts.getAttribute('aria-label');
+  await tap(page, point);
+  await expect.poll(() => hearts.getAttribute('aria-label')).not.toBe(before);
+  await waitForBoard(page, { moving: 0 });
+}
+
+/** A value of the game's stored progress on the page, by key, as `OpenOptions.stored` gives them; null when absent. */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }

@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fullLives, teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from '../harness/chromium';
-import { blockedSnake, catalogue, cellPoint, openGame, saveScreen, tap } from './game_driver';
+import { blockedSnake, bump, catalogue, cellPoint, openGame, playFromMenu, saveScreen } from './game_driver';
+import { screenAtRest } from './page_waits';
 import { emulateTextZoom } from './text_zoom';
 
 let browser: Browser;
@@ -27,7 +28,25 @@ async function _swipeUp(page: Page, viewport: { width: number; height: number })
   await touch('touchStart', viewport.height * 0.8);
   for (let step = 1; step <= 10; step++) await touch('touchMove', viewport.height * (0.8 - 0.06 * step));
   await touch('touchEnd', 0);
-  await page.waitForTimeout(600);
+  await _scrollSettled(page);
+}
+
+/** Waits until the card's scroll area has come to rest: the same place over several frames in a row. */
+async function _scrollSettled(page: Page): Promise<void> {
+  await page.locator('.modal-dim').evaluate(
+    (area) =>
+      new Promise<void>((done) => {
+        let last = NaN;
+        let steady = 0;
+        const frame = (): void => {
+          steady = area.scrollTop === last ? steady + 1 : 0;
+          last = area.scrollTop;
+          if (steady >= 5) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** Whether a tap at the middle of the element would land on it: wholly on screen and not covered. */
@@ -46,24 +65,16 @@ async function _bringUp(
   card: string,
   viewport: { width: number; height: number },
 ): Promise<void> {
-  await page.getByText(/^PLAY LEVEL \d+$/).tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500);
+  await playFromMenu(page);
   if (card === 'game-over') {
     const { r, c } = _blockedCell;
     const point = cellPoint(_blocked.levelIndex, r, c, viewport.width, viewport.height);
-    // Taps made before the grown-in board takes play are ignored, and on a loaded machine game time lags the
-    // clock: tap again until every life is gone.
-    const hearts = page.getByTestId('hud-hearts');
-    for (let i = 0; i < 3 * fullLives && (await hearts.getAttribute('aria-label')) !== '0 lives'; i++) {
-      await tap(page, point);
-      await page.waitForTimeout(600);
-    }
+    for (let i = 0; i < fullLives; i++) await bump(page, point);
   } else {
     await page.getByRole('button', { name: 'Hint' }).tap();
   }
   await page.getByTestId(card).waitFor();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
 }
 
 describe('the cards at the largest system text size (200%)', () => {
@@ -111,7 +122,7 @@ describe('the cards at the largest system text size (200%)', () => {
       });
       await _bringUp(page, card, viewport);
       await emulateTextZoom(page, 2);
-      await page.waitForTimeout(100);
+      await screenAtRest(page);
       const dialog = page.getByTestId(card);
       const box = (await dialog.boundingBox())!;
       expect(box.height > viewport.height).toBe(outgrows);

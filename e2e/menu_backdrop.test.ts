@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
-import { openGame } from './game_driver';
+import { openGame, waitForBoard } from './game_driver';
+import { screenAtRest } from './page_waits';
 
 // The main menu's backdrop in the production build: where its glows stand at given moments of the cycle, and
 // that its motion costs the page no frames.
@@ -87,15 +88,14 @@ async function _openCountingFrames(
   return { page, context, problems, frames };
 }
 
-/** Waits until the page has asked for no frame for `quietMs`: start-up, the entrance and the board's growth are over. */
-async function _waitForRest(page: Page, frames: () => Promise<number>, quietMs = 500): Promise<number> {
-  let last = await frames();
-  for (;;) {
-    await page.waitForTimeout(quietMs);
-    const now = await frames();
-    if (now === last) return now;
-    last = now;
-  }
+/**
+ * Waits until start-up, the entrance and the board's growth behind the menu are over; gives the frames asked
+ * for by then (the waits' own included).
+ */
+async function _waitForRest(page: Page, frames: () => Promise<number>): Promise<number> {
+  await waitForBoard(page, { still: true });
+  await screenAtRest(page);
+  return frames();
 }
 
 describe('the main menu backdrop', () => {
@@ -139,6 +139,7 @@ describe('the main menu backdrop', () => {
     const { page, context, problems, frames } = await _openCountingFrames('no-preference');
     const atRest = await _waitForRest(page, frames);
     const before = await page.screenshot();
+    // What is tested is time itself: over this stretch the glows move and nothing asks for a frame.
     await page.waitForTimeout(1000);
     const after = await page.screenshot();
     expect(after.equals(before)).toBe(false);
@@ -165,6 +166,7 @@ describe('the main menu backdrop', () => {
       expect(box.top).toBeCloseTo(start[i]!.top, 1);
     });
     const before = await page.screenshot();
+    // What is tested is time itself: over this stretch nothing moves.
     await page.waitForTimeout(600);
     expect((await page.screenshot()).equals(before)).toBe(true);
     expect(problems).toEqual([]);

@@ -4,16 +4,22 @@ import { fullLives, teachingLevelCount } from '../src/core/rules';
 import { launchChromium } from '../harness/chromium';
 import {
   blockedSnake,
+  bump,
   canvasColor,
   catalogue,
   cellPoint,
   openGame,
+  playFromMenu,
   saveScreen,
+  sendOff,
   solutionTaps,
   soundsStarted,
+  storedValue,
   tap,
   tapText,
+  waitForBoard,
 } from './game_driver';
+import { nextFrames, screenAtRest } from './page_waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,23 +49,9 @@ async function _hintBadge(page: Page): Promise<string> {
   return (await page.getByRole('button', { name: 'Hint' }).locator('..').innerText()).trim();
 }
 
-/** Plays the stored level from the main menu and waits until the snakes have grown in. */
-async function _playFromMenu(page: Page): Promise<void> {
-  await page.getByText(/^PLAY LEVEL \d+$/).tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500);
-}
-
-/**
- * Blocked taps on the blocked snake, each after the previous bump has ended, until no life is left: a tap
- * made before the board takes play is ignored, and on a loaded machine game time lags the clock.
- */
+/** Blocked taps on the blocked snake, each after the previous bump has ended, until no life is left. */
 async function _loseAllLives(page: Page): Promise<void> {
-  const hearts = page.getByTestId('hud-hearts');
-  for (let i = 0; i < 3 * fullLives && (await hearts.getAttribute('aria-label')) !== '0 lives'; i++) {
-    await tap(page, _blocked.point);
-    await page.waitForTimeout(600);
-  }
+  for (let i = 0; i < fullLives; i++) await bump(page, _blocked.point);
 }
 
 describe('a player on a phone', () => {
@@ -73,21 +65,21 @@ describe('a player on a phone', () => {
     expect(await page.getByText('PLAY LEVEL 1', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByTestId('hud').count()).toBe(0);
     expect(await page.getByText(/Test ad/).count()).toBe(0);
-    await page.waitForTimeout(600); // the menu's entrance
+    await screenAtRest(page);
     await saveScreen(page, 'main-menu');
 
-    await _playFromMenu(page);
+    await playFromMenu(page);
     expect(await page.getByTestId('hud-level').innerText()).toBe('Level 1');
+    await waitForBoard(page, { still: true });
+    await screenAtRest(page);
     await saveScreen(page, 'hud-level-1');
-    for (const point of solutionTaps(0)) {
-      await tap(page, point);
-      await page.waitForTimeout(150);
-    }
+    for (const point of solutionTaps(0)) await sendOff(page, point);
     await page.getByText('Level Complete!').waitFor();
     expect(await page.getByTestId('level-complete').getByText('Level 1', { exact: true }).isVisible()).toBe(
       true,
     );
-    await page.waitForTimeout(300);
+    await _cardLive(page);
+    await screenAtRest(page);
     await saveScreen(page, 'level-complete');
 
     await tapText(page, 'Continue');
@@ -103,27 +95,28 @@ describe('a player on a phone', () => {
       faults: true,
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
-    await tap(page, _blocked.point);
-    await page.waitForTimeout(600);
+    await bump(page, _blocked.point);
     expect(await _hearts(page)).toEqual(['full', 'full', 'lost']);
     const [full, , lost] = await _heartColors(page);
     expect(full).toBe('rgb(231, 76, 60)');
     expect(lost).not.toBe(full);
-    await tap(page, _blocked.point);
-    await page.waitForTimeout(600);
+    await bump(page, _blocked.point);
     await tap(page, _blocked.point);
     await page.getByText('Out of Lives!').waitFor();
     expect(await _hearts(page)).toEqual(['lost', 'lost', 'lost']);
-    await page.waitForTimeout(300);
+    await _cardLive(page);
+    await screenAtRest(page);
     await saveScreen(page, 'out-of-lives');
 
     const refill = page.getByText('Get +3 ❤️ lives', { exact: true });
     await refill.tap();
     await refill.tap();
     await page.getByText('No internet connection — ad not available.').waitFor();
-    await page.waitForTimeout(700);
+    // The second refill's bar comes in once the first has gone out.
+    await page.locator('[data-testid="message-bar"]:not(.message-bar--leaving)').waitFor();
+    await screenAtRest(page);
     expect(await page.getByTestId('message-bar').count()).toBe(1);
     await saveScreen(page, 'message-bar');
     expect(await page.getByText('Out of Lives!').isVisible()).toBe(true);
@@ -136,14 +129,15 @@ describe('a player on a phone', () => {
       faults: true,
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     // One snake sent off first, so "the same board" can be told from a reload.
     const free = solutionTaps(_blocked.levelIndex)[0]!;
-    await tap(page, free);
-    await page.waitForTimeout(1700);
+    await sendOff(page, free);
+    await waitForBoard(page, { moving: 0 });
     await _loseAllLives(page);
     await page.getByText('Out of Lives!').waitFor();
-    await page.waitForTimeout(1500); // the rewarded ad has loaded in test mode by now
+    // Fast test ads load 20 ms after start-up, and the board alone grew in for 1.4 s of game time, which
+    // never runs ahead of the clock: the rewarded ad is ready.
 
     await tapText(page, 'Get +3 ❤️ lives');
     const ad = page.getByTestId('test-ad');
@@ -151,7 +145,8 @@ describe('a player on a phone', () => {
     await saveScreen(page, 'test-ad');
     const close = page.getByTestId('test-ad-close');
     await expect.poll(() => close.isEnabled(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(1500);
+    // Closed once watched to the end, as the reward asks.
+    await expect.poll(() => ad.getAttribute('data-state')).toBe('done');
     await close.tap();
     await page.getByText('Out of Lives!').waitFor({ state: 'detached' });
     expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
@@ -163,26 +158,25 @@ describe('a player on a phone', () => {
 
   it('spends hints with the badge counting down and a pulsing snake; with none left, "Cancel" changes nothing', async () => {
     const { page, context } = await openGame(browser, { stored: { currentLevel: '5', hintsRemaining: '2' } });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     expect(await _hintBadge(page)).toBe('2');
     await page.getByRole('button', { name: 'Hint' }).tap();
     expect(await _hintBadge(page)).toBe('1');
 
     // The first snake that can leave is the one marked; its body pulses towards amber.
     const hinted = solutionTaps(5)[0]!;
-    let warmest = 0;
-    for (let i = 0; i < 8; i++) {
+    const warmth = async () => {
       const [r, , b] = await canvasColor(page, hinted);
-      warmest = Math.max(warmest, r - b);
-      await page.waitForTimeout(100);
-    }
-    expect(warmest).toBeGreaterThan(60);
+      return r - b;
+    };
+    await expect.poll(warmth).toBeGreaterThan(60);
 
     await page.getByRole('button', { name: 'Hint' }).tap();
     expect(await _hintBadge(page)).toBe('0');
     await page.getByRole('button', { name: 'Hint' }).tap();
     await page.getByText('Out of Hints!').waitFor();
-    await page.waitForTimeout(300);
+    await _cardLive(page);
+    await screenAtRest(page);
     await saveScreen(page, 'out-of-hints');
     await tapText(page, 'Cancel');
     await page.getByText('Out of Hints!').waitFor({ state: 'detached' });
@@ -193,15 +187,15 @@ describe('a player on a phone', () => {
 
   it('pauses, resumes, restarts and returns to the main menu, whose play button restarts the level', async () => {
     const { page, context } = await openGame(browser, { stored: { currentLevel: '5' } });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     const first = solutionTaps(5)[0]!;
-    await tap(page, first);
-    await page.waitForTimeout(1700);
+    await sendOff(page, first);
+    await waitForBoard(page, { moving: 0 });
     await page.getByRole('button', { name: 'Menu' }).tap();
     for (const label of ['PAUSED', 'Level 6', 'Resume', 'Restart', 'Settings', 'Main Menu']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     // The board beneath is blurred once into a still picture, not live behind the menu.
     const still = await page.locator('.paused-board__still').evaluate((canvas: HTMLCanvasElement) => ({
       width: canvas.width,
@@ -215,7 +209,7 @@ describe('a player on a phone', () => {
     await page.getByRole('button', { name: 'Menu' }).tap();
     await tapText(page, 'Main Menu');
     await page.getByText('PLAY LEVEL 6', { exact: true }).waitFor();
-    await _playFromMenu(page);
+    await playFromMenu(page);
     // The snake sent off before is back: the level started afresh.
     const [r, g, b] = await canvasColor(page, first);
     expect(r + g + b).toBeLessThan(200);
@@ -226,7 +220,7 @@ describe('a player on a phone', () => {
     const { page, context } = await openGame(browser);
     await page.getByText('Settings', { exact: true }).tap();
     await page.getByText('Sound Effects').waitFor();
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await saveScreen(page, 'settings-panel');
     expect(await page.getByTestId('volume-percent').innerText()).toBe('100%');
 
@@ -242,10 +236,12 @@ describe('a player on a phone', () => {
     await expect.poll(() => page.getByTestId('volume-row').getAttribute('data-enabled')).toBe('false');
     const percent = await page.getByTestId('volume-percent').innerText();
     await page.touchscreen.tap(box.x + box.width * 0.9, box.y + box.height / 2);
-    await page.waitForTimeout(300);
+    // A slider that took the tap would have moved and sounded within the tap's own events; the frames
+    // after it show what it did.
+    await nextFrames(page);
     expect(await page.getByTestId('volume-percent').innerText()).toBe(percent);
     expect(await soundsStarted(page)).toBe(before + 1);
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     await saveScreen(page, 'settings-sound-off');
 
     // Tapping the dimmed area above the sheet closes it.
@@ -253,7 +249,7 @@ describe('a player on a phone', () => {
     await page.getByText('Sound Effects').waitFor({ state: 'detached' });
     await page.getByText('Developer', { exact: true }).tap();
     await page.getByText('Tavrel').waitFor();
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await saveScreen(page, 'developer-panel');
     await context.close();
   });
@@ -262,10 +258,9 @@ describe('a player on a phone', () => {
     const { page, context } = await openGame(browser, {
       stored: { currentLevel: String(_blocked.levelIndex) },
     });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     await page.getByRole('button', { name: 'Hint' }).tap();
-    await tap(page, _blocked.point);
-    await page.waitForTimeout(600);
+    await bump(page, _blocked.point);
     expect(await _hearts(page)).toEqual(['full', 'full', 'lost']);
     await page.getByRole('button', { name: 'Menu' }).tap();
     await tapText(page, 'Settings');
@@ -273,17 +268,22 @@ describe('a player on a phone', () => {
     // A tap on a row's words flips its switch as well as one on the switch.
     await page.getByText('Large board', { exact: true }).tap();
     await page.getByText('Vibrate on escape, bump and win', { exact: true }).tap();
-    await page.waitForTimeout(300);
+    // Reloaded only once the switches' writes have reached the device's storage. Each flipped from its
+    // default, which is on for all three.
+    const settings = ['soundOn', 'largeBoard', 'hapticsOn'];
+    await expect
+      .poll(() => Promise.all(settings.map((key) => storedValue(page, key))))
+      .toEqual(['false', 'false', 'false']);
 
     await page.reload();
     await page.getByText(`PLAY LEVEL ${_blocked.levelIndex + 1}`, { exact: true }).waitFor();
     await page.getByText('Settings', { exact: true }).tap();
     const switches = ['sound-switch', 'large-board-switch', 'haptics-switch'];
     const states = await Promise.all(switches.map((id) => page.getByTestId(id).getAttribute('aria-checked')));
-    expect(states).toEqual(['false', 'true', 'false']);
+    expect(states).toEqual(['false', 'false', 'false']);
     await page.touchscreen.tap(195, 60);
     await page.getByText('Sound Effects').waitFor({ state: 'detached' });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     expect(await _hintBadge(page)).toBe('2');
     expect(await _hearts(page)).toEqual(['full', 'full', 'full']);
     await context.close();
@@ -291,13 +291,19 @@ describe('a player on a phone', () => {
 
   it('lays the board out again at once when the phone rotates', async () => {
     const { page, context } = await openGame(browser, { stored: { currentLevel: '5' } });
-    await _playFromMenu(page);
+    await playFromMenu(page);
     const level = catalogue.levels[5]!;
     const cell = level.snakes[0]!.cells[0]!;
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForTimeout(100);
+    // At once: in the frames that follow the new size, not after some time.
+    await nextFrames(page, 3);
     const [r, g, b] = await canvasColor(page, cellPoint(5, cell.r, cell.c, 844, 390));
     expect(r + g + b).toBeLessThan(200);
     await context.close();
   });
 });
+
+/** The card's buttons take presses only after its guard; the screenshot shows them live. */
+async function _cardLive(page: Page): Promise<void> {
+  await page.locator('[aria-disabled="true"]').first().waitFor({ state: 'detached' });
+}

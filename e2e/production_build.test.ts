@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectProblems, launchChromium, launchPhoneProfile, newPhoneContext } from '../harness/chromium';
 import { pretendAndroid, type FakeAndroidRecord } from './fake_android';
-import { blockedSnake, solutionTaps, tap } from './game_driver';
+import { blockedSnake, bump, playFromMenu, sendOff, solutionTaps, tap } from './game_driver';
 import { BUILD_DIRS, E2E_APP_ID, SECRET_PROBE } from './global_setup';
 
 // What only the production build must do: play offline once loaded, install as an app, ignore the address's
@@ -22,25 +22,15 @@ afterAll(async () => {
 const _blocked = blockedSnake(5);
 const _NO_AD = 'No internet connection — ad not available.';
 
-async function _playFromMenu(page: Page): Promise<void> {
-  await page.getByText(/^PLAY LEVEL \d+$/).tap();
-  await page.getByTestId('hud').waitFor();
-  await page.waitForTimeout(1500);
-}
-
 async function _winFirstLevel(page: Page): Promise<void> {
-  for (const point of solutionTaps(0)) {
-    await tap(page, point);
-    await page.waitForTimeout(150);
-  }
+  for (const point of solutionTaps(0)) await sendOff(page, point);
   await page.getByText('Level Complete!').waitFor();
 }
 
 async function _loseAllLives(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await tap(page, _blocked.point);
-    await page.waitForTimeout(600);
-  }
+  await bump(page, _blocked.point);
+  await bump(page, _blocked.point);
+  await tap(page, _blocked.point);
   await page.getByText('Out of Lives!').waitFor();
 }
 
@@ -76,7 +66,7 @@ describe('the production build', () => {
       await context.setOffline(true);
       await page.reload();
       await page.getByText('PLAY LEVEL 1', { exact: true }).waitFor();
-      await _playFromMenu(page);
+      await playFromMenu(page);
       await _winFirstLevel(page);
       expect(problems).toEqual([]);
     } finally {
@@ -119,7 +109,7 @@ describe('the production build', () => {
     const warnings = _console(page, 'warning');
     const infos = _console(page, 'info');
     await page.goto(`${inject(faults ? 'faultsBaseUrl' : 'baseUrl')}?ads=offline&analytics=refuse`);
-    await _playFromMenu(page);
+    await playFromMenu(page);
     await expect.poll(() => page.getByTestId('ad-banner').getAttribute('data-network')).toBe(banner);
     expect(await page.getByTestId('test-ad-banner').count()).toBe(banner === 'none' ? 0 : 1);
     await expect
@@ -164,7 +154,7 @@ describe('the build settings a build carries', () => {
     const page = await context.newPage();
     const infos = _console(page, 'info');
     await page.goto(inject(faults ? 'faultsBaseUrl' : 'baseUrl'));
-    await _playFromMenu(page);
+    await playFromMenu(page);
     await _winFirstLevel(page);
     // The level's start and end were both reported before the card came up; only the build decides whether
     // the stand-in prints them.
@@ -189,21 +179,22 @@ describe('the production build inside the Android app, without the game’s plug
       ),
     ).toBe('android');
 
-    await _playFromMenu(page);
+    await playFromMenu(page);
     await expect.poll(() => page.getByTestId('ad-banner').getAttribute('data-network')).toBe('none');
     expect((await page.getByTestId('ad-banner').boundingBox())?.height).toBe(0);
     await _loseAllLives(page);
-    await page.waitForTimeout(1500);
     await page.getByText('Get +3 ❤️ lives', { exact: true }).tap();
     await page.getByText(_NO_AD).waitFor();
     expect(await page.locator('[data-testid="test-ad"], [data-testid="test-ad-banner"]').count()).toBe(0);
     expect(await page.getByText(/Test ad/).count()).toBe(0);
 
-    expect(warnings.filter((l) => l.endsWith('in this build'))).toEqual([
-      'Huawei Ads unavailable: no HuaweiAds plugin in this build',
-      'StartApp unavailable: no StartApp plugin in this build',
-      'Analytics init failed: no ByteBrew plugin in this build',
-    ]);
+    await expect
+      .poll(() => warnings.filter((l) => l.endsWith('in this build')))
+      .toEqual([
+        'Huawei Ads unavailable: no HuaweiAds plugin in this build',
+        'StartApp unavailable: no StartApp plugin in this build',
+        'Analytics init failed: no ByteBrew plugin in this build',
+      ]);
     const record = await page.evaluate(
       () => (window as unknown as { fakeAndroid: FakeAndroidRecord }).fakeAndroid,
     );

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { collectProblems, launchChromium, newPhoneContext } from '../harness/chromium';
-import { openGame, solutionTaps, tap, tapText } from './game_driver';
+import { openGame, solutionTaps, tap, tapText, waitForBoard } from './game_driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,23 +21,13 @@ async function _hudLevel(page: Page): Promise<string> {
   return page.getByTestId('hud-level').innerText();
 }
 
-/**
- * Waits until the board in play takes taps. Nothing on screen says so but a hint: the hint button works only
- * then, so it is pressed until its badge drops (one hint is spent).
- */
+/** Waits until the board in play takes taps, then spends a hint on it, which the store writes. */
 async function _waitForPlay(page: Page): Promise<void> {
-  const hint = page.getByRole('button', { name: 'Hint' });
+  await waitForBoard(page, { playing: true });
   const badge = page.locator('.hud-button--hint .hud-badge');
   const before = Number(await badge.innerText());
-  await expect
-    .poll(
-      async () => {
-        await hint.tap();
-        return Number(await badge.innerText());
-      },
-      { interval: 200, timeout: 10_000 },
-    )
-    .toBeLessThan(before);
+  await page.getByRole('button', { name: 'Hint' }).tap();
+  await expect.poll(async () => Number(await badge.innerText())).toBeLessThan(before);
 }
 
 /** Sends every snake of the board in play off: the level is decided, its card not yet shown. */

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
-import { openGame, saveScreen, solutionTaps, tap, tapText } from './game_driver';
+import { openGame, saveScreen, sendOff, solutionTaps, tapText, waitForBoard } from './game_driver';
+import { screenAtRest } from './page_waits';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +22,7 @@ async function _hudLevel(page: Page): Promise<string> {
 async function _openList(page: Page): Promise<void> {
   await tapText(page, 'Levels');
   await page.getByTestId('level-grid').waitFor();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
 }
 
 describe('a player who replays won levels', () => {
@@ -41,7 +42,7 @@ describe('a player who replays won levels', () => {
     // A replay left half-way through: the main menu's play button still leads to the level reached.
     await grid.getByText('2', { exact: true }).tap();
     await expect.poll(() => _hudLevel(page)).toBe('Level 2');
-    await page.waitForTimeout(1500);
+    await waitForBoard(page, { playing: true, moving: 0 });
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByText('Level 2', { exact: true }).waitFor();
     await tapText(page, 'Main Menu');
@@ -51,11 +52,8 @@ describe('a player who replays won levels', () => {
     await _openList(page);
     await grid.getByText('1', { exact: true }).tap();
     await expect.poll(() => _hudLevel(page)).toBe('Level 1');
-    await page.waitForTimeout(1500);
-    for (const point of solutionTaps(0)) {
-      await tap(page, point);
-      await page.waitForTimeout(150);
-    }
+    await waitForBoard(page, { playing: true, moving: 0 });
+    for (const point of solutionTaps(0)) await sendOff(page, point);
     await page.getByText('Level Complete!').waitFor();
     expect(await page.getByTestId('level-complete').getByText('Level 1', { exact: true }).isVisible()).toBe(
       true,

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, newPhoneContext } from '../harness/chromium';
+import { screenAtRest } from './page_waits';
 import { screensFolder } from './screens';
 import { smallTapAreas } from './tap_areas';
 
@@ -180,7 +181,7 @@ describe('the screens on the dev page', () => {
     const bar = page.getByTestId('message-bar');
     await expect.poll(() => bar.textContent()).toBe('No internet connection — ad not available.');
     // Measured at rest, once the entrance has played.
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     const place = (await bar.boundingBox())!;
     expect(Math.round(place.y + place.height)).toBe(844 - 76);
     expect(Math.round(place.x + place.width / 2)).toBe(195);
@@ -190,7 +191,7 @@ describe('the screens on the dev page', () => {
       await shot.getByTestId('message-bar').waitFor();
       await bannerUp(shot);
       // Past the entrance, so the picture shows the bar at rest.
-      await shot.waitForTimeout(400);
+      await screenAtRest(shot);
     });
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { GameState } from '../src/core/game_state';
 import { LevelRepository } from '../src/core/level_repository';
 import { BoardLayout, type LayoutOptions } from '../src/game/board_layout';
+import { PlayerSetting } from '../src/services/player_settings';
 
 /** The shipped catalogue, read with the game's own reader. */
 export const catalogue = LevelRepository.parse(
@@ -13,7 +14,7 @@ export interface ScreenPoint {
   y: number;
 }
 
-/** The game's own layout of a level on a screen of this size. */
+/** The game's own layout of a level on a screen of this size, with a new install's settings unless `options` say. */
 export function boardLayout(
   levelIndex: number,
   width = 390,
@@ -22,7 +23,10 @@ export function boardLayout(
 ): BoardLayout {
   const level = catalogue.levels[levelIndex]!;
   const layout = new BoardLayout();
-  layout.compute({ width, height }, level.rows, level.cols, levelIndex, options);
+  layout.compute({ width, height }, level.rows, level.cols, levelIndex, {
+    largeBoard: PlayerSetting.largeBoard.defaultValue,
+    ...options,
+  });
   return layout;
 }
 

@@ -4,15 +4,18 @@ import { effect } from '@preact/signals';
 import { hydrate, render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
+import { boardStatus } from './game/board_status';
 import { bindDeviceEvents, type DeviceEvents } from './game/device_bindings';
 import { MorvelGame } from './game/morvel_game';
+import { AdEventLog, adEventLog } from './platform/ads/ad_event_log';
 import type { AdNetworks } from './platform/ads/ad_networks';
-import { windowLayoutWatch } from './platform/ads/native/ad_box';
+import { recordedAdNetworks } from './platform/ads/recorded_ad_networks';
+import { anyLayoutChange, whileInFront, windowLayoutWatch } from './platform/ads/native/ad_box';
 import { createNativeAdNetworks, createOffAdNetworks } from './platform/ads/native/native_ad_networks';
 import { createBrowserTestModeAdNetworks } from './platform/ads/test_mode/test_mode_ads';
 import type { AnalyticsClient } from './platform/analytics/analytics_client';
 import { createBrowserAnalyticsClient } from './platform/analytics/browser_analytics_client';
-import { deviceAppLifecycle, type AppLifecycle } from './platform/device/app_lifecycle';
+import { capacitorAppSource, deviceAppLifecycle, type AppLifecycle } from './platform/device/app_lifecycle';
 import { createNativeAnalyticsClient } from './platform/analytics/native_analytics_client';
 import { FetchAssetSource, type AssetSource } from './platform/files/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/device/audio_player';
@@ -27,7 +30,7 @@ import {
   type KeyValueStoreOpener,
 } from './platform/device/key_value_store';
 import { storageLevelMirror, type LevelMirror } from './platform/device/level_mirror';
-import { exitApp, listenForBackButton, reloadApp } from './platform/device/native_app';
+import { listenForBackButton, minimizeApp, reloadApp } from './platform/device/native_app';
 import { nativePlugins } from './platform/device/native_plugins';
 import { registerOfflineCache } from './platform/files/offline_cache';
 import { cssSafeArea, type SafeArea } from './platform/device/safe_area';
@@ -35,7 +38,7 @@ import { CapacitorStatusBar, noStatusBar, type StatusBar } from './platform/devi
 import { markAfterNextFrame, StartMarks } from './platform/debug/start_marks';
 import { RealWallClock, type WallClock } from './platform/time/wall_clock';
 import { platformSettings, type PlatformSettings, type ServiceMode } from './platform_settings';
-import { adSettings } from './services/ad_settings';
+import { adSettings, servesTestAds } from './services/ad_settings';
 import { AdsService } from './services/ads';
 import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
@@ -56,6 +59,8 @@ export interface Platform {
   readonly log: DebugLog;
   readonly clock: WallClock;
   readonly adNetworks: AdNetworks;
+  /** Where the ad networks' events are kept, in builds that keep them (development, test ads only). */
+  readonly adEvents?: AdEventLog;
   /** Made only when the build switches analytics on; none when the build turns the client off. */
   readonly makeAnalyticsClient?: () => AnalyticsClient;
   readonly openStore: KeyValueStoreOpener;
@@ -77,11 +82,18 @@ export interface Platform {
 export function choosePlatform(settings: PlatformSettings): Platform {
   const log = new ConsoleDebugLog();
   const search = settings.faults ? (globalThis.location?.search ?? '') : '';
+  const safeArea = cssSafeArea();
+  const networks = _adNetworks(settings.ads, search, log, safeArea);
+  // On a phone these lines reach logcat (tag Capacitor/Console) as the events come.
+  const adEvents = settings.adEvents
+    ? new AdEventLog({ write: (line) => console.info(line) }, () => performance.now())
+    : undefined;
   return {
     assets: new FetchAssetSource(),
     log,
     clock: new RealWallClock(),
-    adNetworks: _adNetworks(settings.ads, search, log),
+    adNetworks: adEvents ? recordedAdNetworks(networks, adEvents) : networks,
+    adEvents,
     makeAnalyticsClient: _analyticsClient(settings, search),
     // Tabs share the browser's storage; in the app, the one web view is the only writer.
     openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
@@ -89,7 +101,7 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     mirrorLevelReached: storageLevelMirror(() => localStorage),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(HapticsPlugin),
-    safeArea: cssSafeArea(),
+    safeArea,
     appLifecycle: deviceAppLifecycle(),
     statusBar: settings.native ? new CapacitorStatusBar(SystemBars) : noStatusBar,
     startOfflineCache: settings.offlineCache ? registerOfflineCache : () => {},
@@ -98,15 +110,15 @@ export function choosePlatform(settings: PlatformSettings): Platform {
 
 /** The browser's choice: test-mode ads and the console analytics unless the build says otherwise. */
 export function browserPlatform(): Platform {
-  return choosePlatform(platformSettings(buildSettings, false));
+  return choosePlatform(platformSettings(buildSettings, false, servesTestAds(adSettings)));
 }
 
 /** The Android app's choice: the native plugins, never the browser's test mode. */
 export function nativePlatform(): Platform {
-  return choosePlatform(platformSettings(buildSettings, true));
+  return choosePlatform(platformSettings(buildSettings, true, servesTestAds(adSettings)));
 }
 
-function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetworks {
+function _adNetworks(mode: ServiceMode, search: string, log: DebugLog, safeArea: SafeArea): AdNetworks {
   switch (mode) {
     case 'test':
       return createBrowserTestModeAdNetworks(search);
@@ -118,7 +130,11 @@ function _adNetworks(mode: ServiceMode, search: string, log: DebugLog): AdNetwor
         huawei: huaweiAds,
         startApp,
         startAppAppId: adSettings.startAppAppId,
-        watch: windowLayoutWatch,
+        // A native banner's box is measured again on a resize, a change of the insets and the app's return.
+        watch: whileInFront(
+          anyLayoutChange(windowLayoutWatch, (onChange) => safeArea.subscribe(onChange)),
+          capacitorAppSource,
+        ),
         log,
       });
     }
@@ -150,6 +166,7 @@ export async function main(
   let problem = StartupProblem.other;
   try {
     debugLog.current = platform.log;
+    adEventLog.current = platform.adEvents ?? null;
     Analytics.init(platform.makeAnalyticsClient);
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
@@ -182,6 +199,18 @@ export async function main(
   }
 }
 
+/**
+ * The board's status as attributes of the game view (`data-playing`, `data-snakes`, `data-moving`,
+ * `data-still`), where browser tests wait on it; each is written only when it changes.
+ */
+function _markBoardStatus(element: HTMLElement, game: MorvelGame): void {
+  const marks = element.dataset;
+  for (const [name, value] of Object.entries(boardStatus(game))) {
+    const text = String(value);
+    if (marks[name] !== text) marks[name] = text;
+  }
+}
+
 export interface MorvelAppProps {
   game: MorvelGame;
   device: DeviceEvents;
@@ -204,12 +233,12 @@ export function MorvelApp({ game, device, painted = false }: MorvelAppProps) {
     // Before the first layout, so the board starts inside the safe area.
     const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
-    const unmount = mountGame(game, element);
+    const unmount = mountGame(game, element, { afterUpdate: () => _markBoardStatus(element, game) });
     // The level is set up behind the menu by now; tests and benches wait for this mark.
     element.dataset.ready = 'true';
     performance.mark(StartMarks.ready);
     markAfterNextFrame(StartMarks.shown);
-    const back = () => handleBack(game, sheets, exitApp);
+    const back = () => handleBack(game, sheets, minimizeApp);
     const unlistenBack = listenForBackButton(back);
     const unlistenEscape = listenForEscapeKey(back);
     return () => {

@@ -14,7 +14,8 @@ import type { BuildSettings } from './shared/build_settings';
  *
  * Faults from the address (`?ads=`, `?hw=`, `?sa=`, `?analytics=`) work only in the development server,
  * unit tests and the browser tests' own build mode; a production build ignores them. The analytics stand-in
- * prints each event only in those modes too.
+ * prints each event only in those modes too. The developer panel's ad events are kept there, and in the app
+ * while it serves only test ads, where the networks' event orders are checked on a phone.
  */
 
 export type ServiceMode = 'test' | 'off' | 'native';
@@ -36,23 +37,28 @@ export interface PlatformSettings {
   readonly faults: boolean;
   /** The analytics stand-in prints each event, not only its start. */
   readonly printAnalyticsEvents: boolean;
+  /** Keep the ad networks' events for the developer panel and the device log: not in a build with live ads. */
+  readonly adEvents: boolean;
   /** Register the service worker that keeps the game for offline starts. */
   readonly offlineCache: boolean;
 }
 
-export function platformSettings(env: BuildEnv, native: boolean): PlatformSettings {
+/** `testAds`: the build serves only the networks' test ads (their test slots, StartApp's test mode). */
+export function platformSettings(env: BuildEnv, native: boolean, testAds: boolean): PlatformSettings {
   const choose = (setting: 'VITE_ADS' | 'VITE_ANALYTICS'): ServiceMode => {
     const mode = _mode(setting, env[setting]);
     if (native) return mode === 'off' ? 'off' : 'native';
     return mode ?? 'test';
   };
   const developer = !native && _DEVELOPER_MODES.includes(env.MODE);
+  const ads = choose('VITE_ADS');
   return {
     native,
-    ads: choose('VITE_ADS'),
+    ads,
     analytics: choose('VITE_ANALYTICS'),
     faults: developer,
     printAnalyticsEvents: developer,
+    adEvents: ads !== 'off' && (developer || (native && testAds)),
     offlineCache: !native && env.PROD,
   };
 }

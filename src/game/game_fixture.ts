@@ -94,7 +94,8 @@ export async function launchGame(
   const audio = new RecordingAudioPlayer();
   Sfx.install(audio);
   const analytics = new RecordingAnalyticsClient();
-  Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics);
+  // As at start-up: the player's usage-data choice is not known until the controller's load reads the store.
+  Analytics.reset({ appId: 'app', sdkKey: 'key' }, analytics, null);
   Analytics.init();
   game.overlays.add('dashboard');
   game.onGameResize(fixtureScreen);

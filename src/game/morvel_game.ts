@@ -46,6 +46,9 @@ interface _PendingTimer {
   callback: () => void;
 }
 
+/** The cards the controller brings up over the board. */
+type _CardName = Extract<OverlayName, 'levelComplete' | 'gameOver' | 'hintModal'>;
+
 // Grid used for the layout while no level is in play.
 const _DEFAULT_GRID = 10;
 
@@ -81,6 +84,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
   /** The player's haptics setting. */
   readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
+  /** The player's "Share usage data" setting: analytics runs only while it is on. */
+  readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   /**
    * 0-based index of the highest level reached, where "Continue" and the level list lead; every level below
    * it has been won. It only grows, also when another page (a second tab) wins further, and what is saved as
@@ -89,6 +94,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly highestLevel = signal(0);
   /** The board in play is a won level played again (set at load), so its win leads back to `highestLevel`. */
   readonly replaying = signal(false);
+  /** Whether the card on screen takes presses: not for its first `Timings.cardGuard` seconds of game time. */
+  readonly cardLive = signal(true);
 
   /** Delayed actions in the order they were set; they count game time, so they stand still with the loop. */
   timers: _PendingTimer[] = [];
@@ -100,6 +107,10 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   board: BoardComponent | null = null;
   private _flash: ScreenFlash | null = null;
   readonly snakeViews = new Map<number, SnakeComponent>();
+  /** Seconds of game time until the card last brought up takes presses. */
+  private _cardGuardLeft = 0;
+  /** The end of the win while its wave runs, for a tap to bring at once; null outside the wave. */
+  private _winEnd: (() => void) | null = null;
 
   private readonly _services: GameServices;
   private readonly _coachMarks: CoachMarks;
@@ -147,7 +158,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   /** The game-time timers count as animation: frames keep coming while one is pending. */
   override get waiting(): boolean {
-    return this.timers.length > 0;
+    return this.timers.length > 0 || this._cardGuardLeft > 0;
   }
 
   override onLoad(): void {
@@ -156,6 +167,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     Sfx.masterVolume = this.store.soundVolume;
     this.largeBoard.value = this.store.largeBoard;
     this.hapticsOn.value = this.store.hapticsOn;
+    // Before the first level's report, which is the run's first: analytics starts only if it is on.
+    this.shareUsageData.value = this.store.shareUsageData;
+    Analytics.setSharing(this.shareUsageData.value);
     this.currentLevel = this.store.currentLevel;
     // Storage from before the maximum was kept, or seeded with a level alone, still has its level reached.
     this.highestLevel.value = Math.max(this.store.maxUnlockedLevel, this.currentLevel);
@@ -171,6 +185,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   loadLevel(levelIndex: number): void {
     this.generation++;
     this.victoryStarted = false;
+    this._winEnd = null;
     this.playing = false;
     this.guidesVisible.value = false;
     this.hintCursor = 0;
@@ -284,6 +299,13 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     void this.store.setHapticsOn(on);
   }
 
+  /** Stops or restarts analytics at once, and keeps the choice for the next launch. */
+  setShareUsageData(on: boolean): void {
+    this.shareUsageData.value = on;
+    Analytics.setSharing(on);
+    void this.store.setShareUsageData(on);
+  }
+
   override onGameResize(size: Size): void {
     super.onGameResize(size);
     this._relayout();
@@ -291,6 +313,10 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
 
   override update(dt: number): void {
     super.update(dt);
+    if (this._cardGuardLeft > 0) {
+      this._cardGuardLeft -= dt;
+      if (this._cardGuardLeft <= 0) this.cardLive.value = true;
+    }
     const generation = this.generation;
     let settled = false; // some timer is due or stale
     for (const timer of this.timers) {
@@ -308,6 +334,11 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   // ---- Taps and moves ----
 
   handleTap(point: Point): void {
+    // The level is won and only the wave stands before its card: the player wants it now.
+    if (this._winEnd) {
+      this._winEnd();
+      return;
+    }
     const state = this.state;
     if (!this.playing || !state) return;
     this._coachMarks.dismiss();
@@ -353,7 +384,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (state.lives < 1) {
       this.playing = false;
       Analytics.levelFailed(this.currentLevel + 1);
-      this._after(Timings.gameOverDelay, () => this.overlays.add('gameOver'));
+      this._after(Timings.gameOverDelay, () => this._showCard('gameOver'));
     }
   }
 
@@ -370,14 +401,19 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (this.victoryStarted) return;
     this.victoryStarted = true;
     this.playing = false;
-    this.board?.startWinWave(() => {
+    // Runs once, at the wave's end or at a tap before it, whichever is first.
+    const end = (): void => {
+      if (this._winEnd !== end) return;
+      this._winEnd = null;
       Sfx.play(Sound.win);
       this._haptics?.success();
       Analytics.levelCompleted(this.currentLevel + 1);
       // Saved when the last snake was sent off; the card only moves the controller on.
       this.currentLevel = this._levelAfterWin();
-      this.overlays.add('levelComplete');
-    }, waveSpreadOn(this.currentLevel));
+      this._showCard('levelComplete');
+    };
+    this._winEnd = end;
+    this.board?.startWinWave(end, waveSpreadOn(this.currentLevel));
   }
 
   /** Every snake has been sent off, `sent` just now: the level is won, though flights may still run. */
@@ -408,7 +444,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   useHint(): void {
     if (!this.playing || !this.state) return;
     if (this.hints.value <= 0) {
-      this.overlays.add('hintModal');
+      this._showCard('hintModal');
       return;
     }
     const moves = this.state.validMoves();
@@ -448,6 +484,14 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   }
 
   // ---- Helpers ----
+
+  /** Brings a card up, its buttons held until it has been shown for `Timings.cardGuard`. */
+  private _showCard(name: _CardName): void {
+    this.overlays.add(name);
+    this.cardLive.value = false;
+    this._cardGuardLeft = Timings.cardGuard;
+    this.wake();
+  }
 
   private _relayout(): void {
     if (!this.hasSize) return;

@@ -17,6 +17,11 @@ export const Timings = {
   /** The win wave reaches the farthest dot this long after the middle one. */
   waveSpread: 1.0,
   teachingWaveSpread: 0.5,
+  /**
+   * A card takes no press for this long after it comes up: it comes under a finger still playing the board (the
+   * out-of-lives card follows the last bump by `gameOverDelay`), and that finger's next tap is not meant for it.
+   */
+  cardGuard: 0.5,
 } as const;
 
 /** Seconds a flight takes on the 0-based level index. */

@@ -13,10 +13,24 @@ export interface AdSettings {
   startAppAppId: string;
 }
 
+/** Huawei's test slots, which always fill with test ads. */
+const _HUAWEI_TEST_SLOTS = {
+  huaweiInterstitialSlot: 'mmpvj7bdjeo6s0',
+  huaweiRewardedSlot: 'gsbwq7xmojv5kk',
+  huaweiBannerSlot: 'nybqj1nq65udm9',
+} as const;
+
 export const adSettings: Readonly<AdSettings> = {
-  huaweiInterstitialSlot: buildSettings.VITE_HUAWEI_INTERSTITIAL_SLOT || 'mmpvj7bdjeo6s0',
-  huaweiRewardedSlot: buildSettings.VITE_HUAWEI_REWARDED_SLOT || 'gsbwq7xmojv5kk',
-  huaweiBannerSlot: buildSettings.VITE_HUAWEI_BANNER_SLOT || 'nybqj1nq65udm9',
+  huaweiInterstitialSlot:
+    buildSettings.VITE_HUAWEI_INTERSTITIAL_SLOT || _HUAWEI_TEST_SLOTS.huaweiInterstitialSlot,
+  huaweiRewardedSlot: buildSettings.VITE_HUAWEI_REWARDED_SLOT || _HUAWEI_TEST_SLOTS.huaweiRewardedSlot,
+  huaweiBannerSlot: buildSettings.VITE_HUAWEI_BANNER_SLOT || _HUAWEI_TEST_SLOTS.huaweiBannerSlot,
   startAppTestAds: buildSettings.VITE_STARTAPP_TEST_ADS !== 'false',
   startAppAppId: buildSettings.VITE_STARTAPP_APP_ID ?? '',
 };
+
+/** Whether `settings` serve only the networks' test ads: every Huawei slot a test slot, StartApp in test mode. */
+export function servesTestAds(settings: Readonly<AdSettings>): boolean {
+  const slots = Object.keys(_HUAWEI_TEST_SLOTS) as (keyof typeof _HUAWEI_TEST_SLOTS)[];
+  return settings.startAppTestAds && slots.every((slot) => settings[slot] === _HUAWEI_TEST_SLOTS[slot]);
+}

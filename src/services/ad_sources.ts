@@ -11,6 +11,7 @@ import type { AdSlotEvents, AdSource, LoadedAd } from './ad_slot';
 export function huaweiInterstitial(client: HuaweiAdsClient, slotId: string): AdSource {
   return {
     key: 'hw_interstitial',
+    name: 'Huawei interstitial',
     network: 'huawei',
     kind: 'interstitial',
     loadFailed: 'Huawei interstitial failed: ',
@@ -29,6 +30,7 @@ export function huaweiInterstitial(client: HuaweiAdsClient, slotId: string): AdS
 export function huaweiRewarded(client: HuaweiAdsClient, slotId: string): AdSource {
   return {
     key: 'hw_rewarded',
+    name: 'Huawei rewarded',
     network: 'huawei',
     kind: 'reward',
     loadFailed: 'Huawei rewarded failed: ',
@@ -48,6 +50,7 @@ export function huaweiRewarded(client: HuaweiAdsClient, slotId: string): AdSourc
 export function startAppInterstitial(client: StartAppClient): AdSource {
   return {
     key: 'sa_interstitial',
+    name: 'StartApp interstitial',
     network: 'startapp',
     kind: 'interstitial',
     loadFailed: 'StartApp interstitial load failed: ',
@@ -63,6 +66,7 @@ export function startAppInterstitial(client: StartAppClient): AdSource {
 export function startAppRewarded(client: StartAppClient): AdSource {
   return {
     key: 'sa_rewarded',
+    name: 'StartApp rewarded',
     network: 'startapp',
     kind: 'reward',
     loadFailed: 'StartApp rewarded load failed: ',

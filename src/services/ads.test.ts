@@ -74,8 +74,8 @@ describe('AdsService rewarded requests', () => {
     outcome: string[];
     report: string | null;
     log?: string[];
-    /** Retries scheduled once the events are in. */
-    retries?: number;
+    /** Due times of the timers pending once the events are in: a retry (20 s), a closed ad's grace (2 s). */
+    timers?: number[];
     /** New rewarded loads started after the show, per network, once any retry has run. */
     reloads: { hw: number; sa: number };
   }>([
@@ -93,6 +93,7 @@ describe('AdsService rewarded requests', () => {
       events: ['hw:opened', 'hw:started', 'hw:closed'],
       outcome: [],
       report: 'reward/refill_lives/huawei',
+      timers: [2],
       reloads: { hw: 1, sa: 0 },
     },
     {
@@ -102,7 +103,7 @@ describe('AdsService rewarded requests', () => {
       events: [],
       outcome: ['fail'],
       report: 'reward/refill_lives/huawei',
-      retries: 1,
+      timers: [20],
       reloads: { hw: 1, sa: 0 },
     },
     {
@@ -119,6 +120,7 @@ describe('AdsService rewarded requests', () => {
       events: ['sa:hidden'],
       outcome: [],
       report: 'reward/refill_lives/startapp',
+      timers: [2],
       reloads: { hw: 0, sa: 1 },
     },
     {
@@ -138,7 +140,7 @@ describe('AdsService rewarded requests', () => {
       outcome: ['fail'],
       report: 'reward/refill_lives/startapp',
       log: ['StartApp rewarded show failed: video player crashed'],
-      retries: 1,
+      timers: [20],
       reloads: { hw: 0, sa: 1 },
     },
     {
@@ -149,7 +151,7 @@ describe('AdsService rewarded requests', () => {
       report: null,
       reloads: { hw: 0, sa: 0 },
     },
-  ])('$name', async ({ ready, showFails, events, outcome, report, log = [], retries = 0, reloads }) => {
+  ])('$name', async ({ ready, showFails, events, outcome, report, log = [], timers = [], reloads }) => {
     const h = await started(ready);
     const hwAd = h.huawei.rewarded;
     if (showFails === 'hw') hwAd.showError = new Error('not loaded');
@@ -164,7 +166,7 @@ describe('AdsService rewarded requests', () => {
       send(event, hwAd, h.saRewarded);
       await flush();
     }
-    expect(h.clock.dueTimes).toEqual(Array(retries).fill(20));
+    expect(h.clock.dueTimes).toEqual(timers);
     h.clock.advance(20);
     await flush();
 

@@ -57,8 +57,6 @@ export class AdsService {
   /** The pending rewarded request's actions; a request is pending exactly while `_onReward` is set. */
   private _onReward: (() => void) | null = null;
   private _onFail: (() => void) | null = null;
-  /** The rewarded ad now showing has granted its reward; shared by both networks, one ad shows at a time. */
-  private _rewardEarned = false;
 
   /** The clients this service talks to, which a banner made without its own pair uses too. */
   get networks(): AdNetworks {
@@ -75,12 +73,7 @@ export class AdsService {
       // A slot's load failing the same way on every retry (offline, say) is logged once, then as a count.
       loadFailures: new FailureStreaks<string>(() => this._logNow()),
     };
-    const rewarded = {
-      onEarned: () => {
-        this._rewardEarned = true;
-      },
-      onClosed: () => this._settleReward(),
-    };
+    const rewarded = { onEnded: (earned: boolean) => this._settleReward(earned) };
     const hwInterstitial = new AdSlot(huaweiInterstitial(this._huawei, _HW_INTERSTITIAL_SLOT), env);
     const hwRewarded = new AdSlot(huaweiRewarded(this._huawei, _HW_REWARDED_SLOT), env, rewarded);
     const saInterstitial = new AdSlot(startAppInterstitial(this._startApp), env);
@@ -126,23 +119,30 @@ export class AdsService {
     onFail: (() => void) | undefined,
     placement: string,
   ): Promise<void> {
+    // A request in its last ad's grace for a late reward gives way: the player has moved on.
+    if (this._onReward) for (const slot of this._rewardeds) slot.endGrace();
     if (this._onReward) return;
     this._onReward = onReward;
     this._onFail = onFail ?? null;
-    this._rewardEarned = false;
-    // An ad on screen settles the request by its events.
-    for (const slot of _readyInTurn(this._rewardeds)) if (await slot.show(placement)) return;
+    // An ad on screen settles the request when it is over. A show that timed out ends the attempt: the player
+    // has waited the bound already, and the other network's ad is not put up on top of one that may yet show.
+    for (const slot of _readyInTurn(this._rewardeds)) {
+      const outcome = await slot.show(placement);
+      if (outcome === 'shown') return;
+      if (outcome === 'timedOut') break;
+    }
     this._failReward();
   }
 
+  /** A show that timed out ends the attempt too: another interstitial now would land in the next level's play. */
   private async _showInterstitial(): Promise<void> {
     for (const slot of _readyInTurn(this._interstitials))
-      if (await slot.show(_INTERSTITIAL_PLACEMENT)) return;
+      if ((await slot.show(_INTERSTITIAL_PLACEMENT)) !== 'notShown') return;
   }
 
   /** Ends the pending request; its reward runs only if the ad granted it. */
-  private _settleReward(): void {
-    const { onReward, earned } = this._endRequest();
+  private _settleReward(earned: boolean): void {
+    const { onReward } = this._endRequest();
     if (earned && onReward) onReward();
   }
 
@@ -152,10 +152,9 @@ export class AdsService {
 
   /** Clears the pending request before its action runs, so the action may ask again. */
   private _endRequest() {
-    const ended = { onReward: this._onReward, onFail: this._onFail, earned: this._rewardEarned };
+    const ended = { onReward: this._onReward, onFail: this._onFail };
     this._onReward = null;
     this._onFail = null;
-    this._rewardEarned = false;
     return ended;
   }
 

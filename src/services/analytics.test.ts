@@ -200,3 +200,45 @@ describe('on the debug transport', () => {
     expect(lines.join('\n')).not.toContain('secret-key');
   });
 });
+
+describe('the player\'s "Share usage data"', () => {
+  const _on = { type: 'initialise', appId: 'a1b2c3d4', sdkKey: 'key-123' } as const;
+  const _level = (stage: string) => ({ type: 'progression', kind: 'started', environment: 'main', stage });
+
+  it.each<{ name: string; appId?: string; steps: (boolean | number)[]; calls: object[] }>([
+    { name: 'on at launch: the client starts then', steps: [true, 1], calls: [_on, _level('level_1')] },
+    { name: 'off at launch: the client never starts, nothing is sent', steps: [false, 1, 2], calls: [] },
+    {
+      name: 'off at launch, turned on later: the client starts at the switch',
+      steps: [false, 1, true, 2],
+      calls: [_on, _level('level_2')],
+    },
+    {
+      name: 'turned off and on in a run: tracking stopped and restarted, reports between dropped',
+      steps: [true, 1, false, 2, false, true, 3],
+      calls: [
+        _on,
+        _level('level_1'),
+        { type: 'tracking', on: false },
+        { type: 'tracking', on: true },
+        _level('level_3'),
+      ],
+    },
+    {
+      name: 'with the placeholder app id: nothing at all',
+      appId: 'YOUR_APP_ID',
+      steps: [true, 1, false],
+      calls: [],
+    },
+  ])('$name', ({ appId = 'a1b2c3d4', steps, calls }) => {
+    client = new RecordingAnalyticsClient();
+    Analytics.reset({ appId, sdkKey: 'key-123' }, client, null);
+    Analytics.init();
+    Analytics.levelStarted(9); // before the store is read: dropped
+    for (const step of steps) {
+      if (typeof step === 'boolean') Analytics.setSharing(step);
+      else Analytics.levelStarted(step);
+    }
+    expect(client.calls).toEqual(calls);
+  });
+});

@@ -19,14 +19,20 @@ export class PlayerSetting<T extends _Value> {
     },
     (store, key, volume) => store.setDouble(key, volume),
   );
-  /** Cells may grow past the size cap of the later levels, up to the teaching levels' cap. */
-  static readonly largeBoard: PlayerSetting<boolean> = PlayerSetting._switch('largeBoard', false);
+  /**
+   * Cells may grow past the size cap of the later levels, up to the teaching levels' cap. On for a new install:
+   * the capped cells of the later levels are half the size of level 5's on a phone, too small for a finger.
+   */
+  static readonly largeBoard: PlayerSetting<boolean> = PlayerSetting._switch('largeBoard', true);
   static readonly hapticsOn: PlayerSetting<boolean> = PlayerSetting._switch('hapticsOn', true);
+  /** "Share usage data": analytics runs only while it is on. */
+  static readonly shareUsageData: PlayerSetting<boolean> = PlayerSetting._switch('shareUsageData', true);
   static readonly values: readonly (PlayerSetting<boolean> | PlayerSetting<number>)[] = [
     PlayerSetting.soundOn,
     PlayerSetting.soundVolume,
     PlayerSetting.largeBoard,
     PlayerSetting.hapticsOn,
+    PlayerSetting.shareUsageData,
   ];
 
   private constructor(

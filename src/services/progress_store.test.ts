@@ -356,13 +356,15 @@ describe('play settings and coach marks', () => {
   const _readers = {
     largeBoard: (s: ProgressStore) => s.largeBoard,
     hapticsOn: (s: ProgressStore) => s.hapticsOn,
+    shareUsageData: (s: ProgressStore) => s.shareUsageData,
     coachMarkTapSeen: (s: ProgressStore) => s.coachMarkSeen('tap'),
     coachMarkOrderSeen: (s: ProgressStore) => s.coachMarkSeen('order'),
   };
-  // What a fresh install reads: today's board layout, haptics on, no coach mark seen.
+  // What a fresh install reads: the large board, haptics on, usage data shared, no coach mark seen.
   const _DEFAULTS = {
-    largeBoard: false,
+    largeBoard: true,
     hapticsOn: true,
+    shareUsageData: true,
     coachMarkTapSeen: false,
     coachMarkOrderSeen: false,
   };
@@ -388,15 +390,21 @@ describe('play settings and coach marks', () => {
 
   it.each([
     {
-      name: 'large board on',
-      write: (s: ProgressStore) => s.setLargeBoard(true),
+      name: 'large board off',
+      write: (s: ProgressStore) => s.setLargeBoard(false),
       key: 'largeBoard',
-      text: 'true',
+      text: 'false',
     },
     {
       name: 'haptics off',
       write: (s: ProgressStore) => s.setHapticsOn(false),
       key: 'hapticsOn',
+      text: 'false',
+    },
+    {
+      name: 'usage data not shared',
+      write: (s: ProgressStore) => s.setShareUsageData(false),
+      key: 'shareUsageData',
       text: 'false',
     },
     {

@@ -154,6 +154,11 @@ export class ProgressStore {
     return PlayerSetting.hapticsOn.read(this._store);
   }
 
+  /** The player's "Share usage data": analytics runs only while it is on. */
+  get shareUsageData(): boolean {
+    return PlayerSetting.shareUsageData.read(this._store);
+  }
+
   coachMarkSeen(mark: CoachMarkName): boolean {
     return this._store.getBool(_COACH_MARK_SEEN[mark]) ?? false;
   }
@@ -195,6 +200,10 @@ export class ProgressStore {
 
   setHapticsOn(on: boolean): Promise<void> {
     return this._persist(PlayerSetting.hapticsOn.write(this._store, on));
+  }
+
+  setShareUsageData(on: boolean): Promise<void> {
+    return this._persist(PlayerSetting.shareUsageData.write(this._store, on));
   }
 
   /** There is no way back: a mark once seen stays seen. */

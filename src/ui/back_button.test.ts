@@ -38,7 +38,7 @@ describe('handleBack (the back button and Escape)', () => {
       exits: 0,
     },
     {
-      name: 'main menu: leaves the app',
+      name: 'main menu: sends the app to the background',
       overlays: ['dashboard'],
       playStarted: false,
       panel: 'none',

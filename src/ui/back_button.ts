@@ -4,15 +4,15 @@ import type { ScreenHost } from './screen_host';
 
 /**
  * What the device's back button and the Escape key do: close a sheet open over the menu, close the
- * out-of-hints card like "Cancel", pause play, resume from the pause menu, and leave the app from the main
- * menu. Over the result cards they do nothing, since the cards' own buttons are the way on; a pause opened
- * over them would let play resume with no lives. While a full-screen ad claims the press, it is the ad's
- * alone.
+ * out-of-hints card like "Cancel", pause play, resume from the pause menu, and send the app to the background
+ * from the main menu. Over the result cards they do nothing, since the cards' own buttons are the way on; a
+ * pause opened over them would let play resume with no lives. While a full-screen ad claims the press, it is
+ * the ad's alone.
  */
 export function handleBack(
   game: ScreenHost,
   sheets: OpenSheets,
-  exitApp: () => void,
+  leaveApp: () => void,
   claims: BackPressClaims = backPressClaims,
 ): void {
   if (claims.take()) return;
@@ -23,6 +23,6 @@ export function handleBack(
   else if (overlays.isActive('hud')) game.openDashboard();
   else if (overlays.isActive('dashboard')) {
     if (game.playStarted) game.closeDashboard();
-    else exitApp();
+    else leaveApp();
   }
 }

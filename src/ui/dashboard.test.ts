@@ -368,9 +368,12 @@ describe('settings panel', () => {
   it.each([
     { name: 'Large board', id: 'large-board-switch', call: 'setLargeBoard' },
     { name: 'Haptics', id: 'haptics-switch', call: 'setHapticsOn' },
+    { name: 'Share usage data', id: 'usage-data-switch', call: 'setShareUsageData' },
   ])('$name: a tap on the row or on its text flips it through the controller', ({ name, id, call }) => {
     const host = _host();
+    host.largeBoard.value = false;
     host.hapticsOn.value = false;
+    host.shareUsageData.value = false;
     _openSettings(host);
     const row = _byTestId(id);
     expect(row.getAttribute('role')).toBe('switch');

@@ -117,6 +117,8 @@ function _panelView(model: DashboardModel): { identity: string; view: ComponentC
             onLargeBoardChanged={model.setLargeBoard}
             hapticsOn={model.hapticsOn.value}
             onHapticsChanged={model.setHapticsOn}
+            shareUsageData={model.shareUsageData.value}
+            onShareUsageDataChanged={model.setShareUsageData}
             onClose={model.closePanel}
           />
         ),

@@ -44,6 +44,7 @@ export const DashboardModel = createModel((game: ScreenHost, sheets: SheetSource
     volume: volume as ReadonlySignal<number>,
     largeBoard: game.largeBoard,
     hapticsOn: game.hapticsOn,
+    shareUsageData: game.shareUsageData,
     /** Where the main menu's play button and the level list's current tile lead: the level reached. */
     highestLevel: game.highestLevel,
 
@@ -100,6 +101,9 @@ export const DashboardModel = createModel((game: ScreenHost, sheets: SheetSource
     },
     setLargeBoard(on: boolean): void {
       game.setLargeBoard(on);
+    },
+    setShareUsageData(on: boolean): void {
+      game.setShareUsageData(on);
     },
     setHapticsOn(on: boolean): void {
       game.setHapticsOn(on);

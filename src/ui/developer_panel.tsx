@@ -1,3 +1,5 @@
+import { adEventLog } from '../platform/ads/ad_event_log';
+import { AdEventsView } from './ad_events_view';
 import { Icon } from './icons';
 import { Sheet } from './sheet';
 import './developer_panel.css';
@@ -10,8 +12,9 @@ const _DEVELOPER_STORY =
   'about later.';
 const _DEVELOPER_FOOTER = 'Thank you for playing.';
 
-/** Who made the game. */
+/** Who made the game; in builds that keep them (development, test ads only), the ad networks' events too. */
 export function DeveloperPanel({ onClose }: { onClose: () => void }) {
+  const adEvents = adEventLog.current;
   return (
     <Sheet title="Developer" icon="code" onClose={onClose} identity="developer_panel">
       <div class="developer">
@@ -24,6 +27,7 @@ export function DeveloperPanel({ onClose }: { onClose: () => void }) {
         </div>
       </div>
       <p class="developer__story">{_DEVELOPER_STORY}</p>
+      {adEvents && <AdEventsView log={adEvents} />}
       <div class="developer__footer">{_DEVELOPER_FOOTER}</div>
     </Sheet>
   );

@@ -20,8 +20,10 @@ export class FakeScreenHost implements ScreenHost {
   readonly guidesVisible = signal(false);
   readonly largeBoard = signal(PlayerSetting.largeBoard.defaultValue);
   readonly hapticsOn = signal(PlayerSetting.hapticsOn.defaultValue);
+  readonly shareUsageData = signal(PlayerSetting.shareUsageData.defaultValue);
   readonly highestLevel = signal(0);
   readonly replaying = signal(false);
+  readonly cardLive = signal(true);
   readonly coachMark = signal<string | null>(null);
   /** The controller's kind of overlay set, which the dashboard steps below change as the controller's do. */
   readonly overlays = new OverlaySet<OverlayName>();
@@ -75,6 +77,11 @@ export class FakeScreenHost implements ScreenHost {
   setHapticsOn(on: boolean): void {
     this.calls.push(`setHapticsOn(${on})`);
     this.hapticsOn.value = on;
+  }
+
+  setShareUsageData(on: boolean): void {
+    this.calls.push(`setShareUsageData(${on})`);
+    this.shareUsageData.value = on;
   }
   useHint(): void {
     this.calls.push('useHint');

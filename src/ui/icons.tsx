@@ -1,3 +1,4 @@
+import chart from '@material-symbols/svg-400/rounded/bar_chart-fill.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import code from '@material-symbols/svg-400/rounded/code.svg?raw';
 import equalizer from '@material-symbols/svg-400/rounded/graphic_eq.svg?raw';
@@ -27,6 +28,7 @@ function _path(svg: string): string {
 
 /** The rounded symbols the screens use, from one icon set. */
 export const Icons = {
+  chart: _path(chart),
   close: _path(close),
   code: _path(code),
   equalizer: _path(equalizer),

@@ -74,14 +74,18 @@ function _ModalButton({
   label,
   onPressed,
   primary,
+  game,
 }: {
   label: string;
   onPressed: () => void;
   primary: boolean;
+  /** Read for `cardLive`: the button is held, and dimmed, until the card takes presses. */
+  game: ScreenHost;
 }) {
   return (
     <Pressable
       onPress={onPressed}
+      held={!game.cardLive.value}
       class={primary ? 'modal-button modal-button--primary' : 'modal-button modal-button--secondary'}
     >
       {_withEmoji(label)}
@@ -103,7 +107,7 @@ export function LevelCompleteModal({ game }: { game: ScreenHost }) {
   return (
     <_ModalCard emoji={_PARTY_POPPER} title="Level Complete!" testId="level-complete">
       <_LevelLine game={game} />
-      <_ModalButton label="Continue" onPressed={() => game.continueToNext()} primary />
+      <_ModalButton label="Continue" onPressed={() => game.continueToNext()} primary game={game} />
     </_ModalCard>
   );
 }
@@ -116,8 +120,9 @@ export function GameOverModal({ game }: { game: ScreenHost }) {
         label={`Get +${fullLives} ${_RED_HEART} lives`}
         onPressed={() => game.refillLives()}
         primary
+        game={game}
       />
-      <_ModalButton label="Restart" onPressed={() => game.restartLevel()} primary={false} />
+      <_ModalButton label="Restart" onPressed={() => game.restartLevel()} primary={false} game={game} />
     </_ModalCard>
   );
 }
@@ -125,8 +130,18 @@ export function GameOverModal({ game }: { game: ScreenHost }) {
 export function HintModal({ game }: { game: ScreenHost }) {
   return (
     <_ModalCard emoji={_BULB} title="Out of Hints!" testId="hint-modal">
-      <_ModalButton label={`Get +${fullHints} ${_BULB} hints`} onPressed={() => game.refillHints()} primary />
-      <_ModalButton label="Cancel" onPressed={() => game.overlays.remove('hintModal')} primary={false} />
+      <_ModalButton
+        label={`Get +${fullHints} ${_BULB} hints`}
+        onPressed={() => game.refillHints()}
+        primary
+        game={game}
+      />
+      <_ModalButton
+        label="Cancel"
+        onPressed={() => game.overlays.remove('hintModal')}
+        primary={false}
+        game={game}
+      />
     </_ModalCard>
   );
 }

@@ -10,6 +10,11 @@ export interface PressableProps {
   /** The using screen's class, which gives the button its look (and its ripple colour, `--ripple-color`). */
   class?: string;
   disabled?: boolean;
+  /**
+   * Shown but not yet taking presses: announced as disabled, drawn as the using screen draws that, and keeping
+   * its focus. A press begun while held does nothing, even when it ends after.
+   */
+  held?: boolean;
   /** Given for an on/off control: the button is a switch, and this is its state. */
   checked?: boolean;
   testId?: string;
@@ -25,11 +30,14 @@ const _RIPPLE_MS = 450;
 export function Pressable(props: PressableProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const ripples = useRef<HTMLSpanElement>(null);
+  // The press under way began while the button was held.
+  const heldPress = useRef(false);
 
   const onPointerDown = (event: PointerEvent) => {
+    heldPress.current = props.held === true;
     const button = ref.current;
     const layer = ripples.current;
-    if (!button || !layer || props.disabled) return;
+    if (!button || !layer || props.disabled || props.held) return;
     const box = button.getBoundingClientRect();
     const radius = Math.hypot(
       Math.max(event.clientX - box.left, box.right - event.clientX),
@@ -51,9 +59,17 @@ export function Pressable(props: PressableProps) {
       aria-checked={props.checked}
       aria-label={props.label}
       disabled={props.disabled}
+      aria-disabled={props.held ? 'true' : undefined}
       data-testid={props.testId}
       onPointerDown={onPointerDown}
-      onClick={() => props.onPress()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') heldPress.current = props.held === true;
+      }}
+      onClick={() => {
+        const held = props.held === true || heldPress.current;
+        heldPress.current = false;
+        if (!held) props.onPress();
+      }}
     >
       <span ref={ripples} class="pressable__ripples" aria-hidden="true" />
       {props.children}

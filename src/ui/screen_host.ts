@@ -36,6 +36,8 @@ export interface ScreenHost {
   readonly largeBoard: ReadonlySignal<boolean>;
   /** The haptics setting (settings panel). */
   readonly hapticsOn: ReadonlySignal<boolean>;
+  /** The "Share usage data" setting (settings panel). */
+  readonly shareUsageData: ReadonlySignal<boolean>;
   /**
    * 0-based index of the highest level reached: the level list shows levels 0 to this one, this one as the
    * player's current level and every one below it as won and replayable.
@@ -43,6 +45,11 @@ export interface ScreenHost {
   readonly highestLevel: ReadonlySignal<number>;
   /** The board in play is a replay of a won level; its win's "Continue" leads to `highestLevel`. */
   readonly replaying: ReadonlySignal<boolean>;
+  /**
+   * Whether the card on screen takes presses. A card comes up held, under a finger that may still be playing,
+   * and goes live once it has been seen for a moment.
+   */
+  readonly cardLive: ReadonlySignal<boolean>;
   /** The one-line coach mark to show over the board, or null; it clears on the first tap on the board. */
   readonly coachMark: ReadonlySignal<string | null>;
 
@@ -59,6 +66,7 @@ export interface ScreenHost {
   /** Saves the setting and lays the board out again at once. */
   setLargeBoard(on: boolean): void;
   setHapticsOn(on: boolean): void;
+  setShareUsageData(on: boolean): void;
   useHint(): void;
   refillLives(): void;
   refillHints(): void;

@@ -87,12 +87,14 @@ export interface SettingsPanelProps {
   onLargeBoardChanged: (on: boolean) => void;
   hapticsOn: boolean;
   onHapticsChanged: (on: boolean) => void;
+  shareUsageData: boolean;
+  onShareUsageDataChanged: (on: boolean) => void;
   onClose: () => void;
 }
 
 /**
  * The settings sheet: sound effects on or off and their volume, with a sample when the finger lifts; then the
- * large board and haptics.
+ * large board, haptics and whether usage data is shared.
  */
 export function SettingsPanel(props: SettingsPanelProps) {
   return (
@@ -126,6 +128,14 @@ export function SettingsPanel(props: SettingsPanelProps) {
         value={props.hapticsOn}
         onChanged={props.onHapticsChanged}
         testId="haptics-switch"
+      />
+      <_SwitchRow
+        icon="chart"
+        title="Share usage data"
+        subtitle="Levels played and ads seen"
+        value={props.shareUsageData}
+        onChanged={props.onShareUsageDataChanged}
+        testId="usage-data-switch"
       />
     </Sheet>
   );

@@ -7,9 +7,9 @@ export const PHONE = { width: 390, height: 844 } as const;
 export const MIN_CELL = 25;
 
 /**
- * The cell size the game's own layout gives a level on the phone with today's default settings: no safe-area
- * insets and "Large board" off. Turning "Large board" on lifts the 25 px cap, so a level that fits at 25 px
- * fits at least as well with it.
+ * The cell size the game's own layout gives a level on the phone at its smallest: no safe-area insets and
+ * "Large board" off. "Large board", on by default, lifts the 25 px cap, so a level that fits at 25 px fits at
+ * least as well with it.
  */
 export function phoneCellSize(rows: number, cols: number, levelIndex: number): number {
   const layout = new BoardLayout();

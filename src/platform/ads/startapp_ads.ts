@@ -21,7 +21,7 @@ export interface StartAppInterstitialActions {
 }
 
 export interface StartAppRewardedActions extends StartAppInterstitialActions {
-  /** The video was watched to its end; comes before `onAdHidden`. */
+  /** The video was watched to its end; usually before `onAdHidden`, and sometimes just after it. */
   readonly onVideoCompleted?: () => void;
 }
 

@@ -4,6 +4,8 @@ export interface AnalyticsClient {
   initialise(appId: string, sdkKey: string): void;
   recordProgression(kind: ProgressionKind, environment: string, stage: string): void;
   recordAdEvent(kind: AdKind, location: string, adId: string, provider: string): void;
+  /** Stops tracking (nothing more is recorded or sent) or restarts it, as the player's setting says. */
+  setTracking(on: boolean): void;
 }
 
 export type ProgressionKind = 'started' | 'failed' | 'completed';
@@ -13,7 +15,8 @@ export type AdKind = 'interstitial' | 'reward' | 'banner';
 export type AnalyticsCall =
   | { type: 'initialise'; appId: string; sdkKey: string }
   | { type: 'progression'; kind: ProgressionKind; environment: string; stage: string }
-  | { type: 'ad'; kind: AdKind; location: string; adId: string; provider: string };
+  | { type: 'ad'; kind: AdKind; location: string; adId: string; provider: string }
+  | { type: 'tracking'; on: boolean };
 
 /** Test fake: records every call; calls of the kinds in `throwing` are recorded and then throw. */
 export class RecordingAnalyticsClient implements AnalyticsClient {
@@ -30,6 +33,10 @@ export class RecordingAnalyticsClient implements AnalyticsClient {
 
   recordAdEvent(kind: AdKind, location: string, adId: string, provider: string): void {
     this._record({ type: 'ad', kind, location, adId, provider });
+  }
+
+  setTracking(on: boolean): void {
+    this._record({ type: 'tracking', on });
   }
 
   private _record(call: AnalyticsCall): void {

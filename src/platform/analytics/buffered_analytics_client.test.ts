@@ -15,6 +15,8 @@ import {
 /** A transport whose start the test finishes or fails by hand. */
 class _ManualTransport implements AnalyticsTransport {
   readonly sent: AnalyticsEvent[] = [];
+  /** Each `setTracking`, in order. */
+  readonly tracking: boolean[] = [];
   startCalls = 0;
   failSends = false;
   private _finish: (() => void) | null = null;
@@ -31,6 +33,10 @@ class _ManualTransport implements AnalyticsTransport {
   async send(event: AnalyticsEvent): Promise<void> {
     if (this.failSends) throw new Error('offline');
     this.sent.push(event);
+  }
+
+  async setTracking(on: boolean): Promise<void> {
+    this.tracking.push(on);
   }
 
   async becomeReady(): Promise<void> {
@@ -216,5 +222,43 @@ describe('DebugAnalyticsTransport', () => {
     await debug.start('app', 'key');
     await expect(debug.send(_STARTED_1)).rejects.toThrow('offline');
     expect([debug.sent, lines]).toEqual([[], ['Analytics started for app']]);
+  });
+});
+
+describe('BufferedAnalyticsClient tracking off and on', () => {
+  it('switched off while starting: drops what it held, tells the transport once ready, sends nothing', async () => {
+    client.initialise('app', 'key');
+    client.recordProgression('started', 'main', 'level_1');
+    client.setTracking(false);
+    client.recordAdEvent('banner', 'gameplay', 'gameplay', 'huawei');
+    await transport.becomeReady();
+    client.recordProgression('completed', 'main', 'level_1');
+    await _settle();
+    expect([transport.sent, transport.tracking, client.heldCount]).toEqual([[], [false], 0]);
+
+    client.setTracking(true);
+    client.setTracking(true);
+    client.recordAdEvent('banner', 'gameplay', 'gameplay', 'huawei');
+    await _settle();
+    expect([transport.sent, transport.tracking]).toEqual([[_BANNER], [false, true]]);
+  });
+
+  it('switched off and on again before the start ends: the transport hears nothing of it', async () => {
+    client.initialise('app', 'key');
+    client.setTracking(false);
+    client.setTracking(true);
+    client.recordProgression('started', 'main', 'level_1');
+    await transport.becomeReady();
+    expect([transport.sent, transport.tracking]).toEqual([[_STARTED_1], []]);
+  });
+
+  it('a transport that fails to switch: one line, and the events stay dropped', async () => {
+    transport.setTracking = () => Promise.reject(new Error('SDK busy'));
+    client.initialise('app', 'key');
+    await transport.becomeReady();
+    client.setTracking(false);
+    client.recordProgression('started', 'main', 'level_1');
+    await _settle();
+    expect([transport.sent, log.lines]).toEqual([[], ['Analytics tracking switch failed: SDK busy']]);
   });
 });

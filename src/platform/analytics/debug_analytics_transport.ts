@@ -105,6 +105,11 @@ export class DebugAnalyticsTransport implements AnalyticsTransport {
     this.sent.push(custom);
     if (this._printEvents) this._print(`Analytics event ${custom.name} ${custom.value}`);
   }
+
+  /** Printed in every build: the player's choice is no event, and a tester may check it took. */
+  async setTracking(on: boolean): Promise<void> {
+    this._print(on ? 'Analytics tracking restarted' : 'Analytics tracking stopped');
+  }
 }
 
 function _timeout(seconds: number): Promise<void> {

@@ -134,3 +134,17 @@ describe('the ByteBrew plugin contract (plugin_contract.json, which the Java tes
     expect(fake.options.flatMap(([method, o]) => optionMismatches('ByteBrew', method, o))).toEqual([]);
   });
 });
+
+describe('the native analytics client, tracking', () => {
+  it('stops and restarts the SDK’s tracking, with nothing recorded while stopped', async () => {
+    const { plugin, calls } = fakePlugin();
+    const client = report(plugin);
+    await flush();
+    client.setTracking(false);
+    client.recordProgression('failed', 'main', 'level_1');
+    client.setTracking(true);
+    client.recordProgression('completed', 'main', 'level_1');
+    await flush();
+    expect(calls.slice(3)).toEqual(['stopTracking', 'restartTracking', 'progression completed main level_1']);
+  });
+});

@@ -39,6 +39,11 @@ export class NativeAnalyticsTransport implements AnalyticsTransport {
       await plugin.recordAdEvent({ kind, location, adId, provider });
     }
   }
+
+  async setTracking(on: boolean): Promise<void> {
+    const plugin = this._plugin!;
+    await (on ? plugin.restartTracking() : plugin.stopTracking());
+  }
 }
 
 /**

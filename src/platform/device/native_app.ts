@@ -13,9 +13,13 @@ export function listenForBackButton(onBack: () => void): () => void {
   };
 }
 
-/** Leaves the app, as the back button does from an app's first screen. */
-export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
+/**
+ * Sends the app to the background, as Home does: the back button's way out of the app's first screen. The
+ * system plays its back-to-home animation and the next start is warm; finishing the activity would throw the
+ * running game away. In a plain browser there is nothing to leave.
+ */
+export function minimizeApp(): void {
+  if (Capacitor.isNativePlatform()) void App.minimizeApp();
 }
 
 /** Loads the page afresh, so start-up runs again from its first step; the Android web view does the same. */

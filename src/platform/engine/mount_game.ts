@@ -18,6 +18,8 @@ export interface MountOptions {
   scheduler?: FrameScheduler;
   visibility?: Visibility;
   background?: number; // 0xAARRGGBB, drawn opaque
+  /** Runs once loaded, then after every frame and every tap: where the page shows the root's state. */
+  afterUpdate?: () => void;
 }
 
 /**
@@ -36,6 +38,7 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   const context = element.getContext('2d', { alpha: false });
   if (!context) throw new Error('Canvas 2D is not available');
   const canvas = new Canvas2D(context);
+  const afterUpdate = options.afterUpdate ?? (() => {});
   const background = cssColor(((options.background ?? gameBackgroundColor) | 0xff000000) >>> 0);
   let ratio = 1;
   // The canvas's pixel size wanted for the view; given to the canvas only when it is drawn.
@@ -90,11 +93,13 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
       (element.width !== pixelWidth || element.height !== pixelHeight)
     )
       cancelPrepare = afterFrameWhenIdle(prepare);
+    afterUpdate();
     return root.wantsFrames;
   };
 
   measure();
   root.load();
+  afterUpdate();
   const loop = new GameLoop(
     frame,
     options.scheduler ?? animationFrameScheduler,
@@ -113,7 +118,10 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
     root.requestFrame();
   };
   element.addEventListener('contextrestored', restored);
-  const unlistenTaps = listenForTaps(element, (point) => root.tapDown(point));
+  const unlistenTaps = listenForTaps(element, (point) => {
+    root.tapDown(point);
+    afterUpdate();
+  });
 
   return () => {
     loop.stop();

@@ -1,3 +1,4 @@
+import type { ActivitySource } from '../../device/app_lifecycle';
 import type { AdViewHost } from '../ad_view_host';
 
 /** Where a native ad view lies over the web view: logical pixels from the web view's top left. */
@@ -22,6 +23,39 @@ export const windowLayoutWatch: LayoutWatch = (onChange) => {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 };
+
+/** Every change any of `watches` tells of. */
+export function anyLayoutChange(...watches: readonly LayoutWatch[]): LayoutWatch {
+  return (onChange) => {
+    const unwatches = watches.map((watch) => watch(onChange));
+    return () => {
+      for (const unwatch of unwatches) unwatch();
+    };
+  };
+}
+
+/**
+ * `watch`'s changes while the app is in front. While it is away its native views are paused with it and
+ * nothing is moved; on its return the box is measured afresh, whether or not a change was heard meanwhile,
+ * since a paused web view may be laid out for a new screen (rotated, split, folded) without a word.
+ */
+export function whileInFront(watch: LayoutWatch, activity: ActivitySource): LayoutWatch {
+  return (onChange) => {
+    let away = false;
+    const unwatch = watch(() => {
+      if (!away) onChange();
+    });
+    const unwatchActivity = activity((active) => {
+      if (active === !away) return;
+      away = !active;
+      if (active) onChange();
+    });
+    return () => {
+      unwatchActivity();
+      unwatch();
+    };
+  };
+}
 
 /** Follows a host's box while a native view lies over it, and reports each new box. */
 export class BoxTracker {

@@ -22,7 +22,8 @@ import type {
  * - rewarded: `loaded` or `failedToLoad` (with the error code) after `loadRewarded`; after `showRewarded`: `opened`,
  *   then `rewarded` (with the reward) once watched and `closed`, in the SDK's order: `rewarded` may come after
  *   `closed`, and is sent then too. An ad closed early sends `closed` without `rewarded`. `started`, `completed` and
- *   `leftApp` belong to the SDK's deprecated listener and never come.
+ *   `leftApp` belong to the SDK's deprecated listener and never come. The web side pays a `rewarded` that trails
+ *   `closed` within a short grace, and counts a show that has not answered in 10 seconds as failed.
  * - banner: `loaded` (again at each refresh) or `failed` (with the error code); the rest as the SDK sends them. A
  *   banner is paused and resumed with the app.
  */
@@ -52,7 +53,10 @@ export interface HuaweiAdsPlugin {
     autoLoad: boolean;
     box: AdBox;
   }): Promise<void>;
-  /** The banner's box moved (the page was laid out anew). */
+  /**
+   * The banner's box moved: a resize, a change of the insets, or the app's return (nothing moves while the app
+   * is away; the native side pauses and resumes its banner views with the activity).
+   */
   moveBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
   /** Takes the banner view off screen and destroys it. */
   removeBanner(options: { bannerId: string }): Promise<void>;

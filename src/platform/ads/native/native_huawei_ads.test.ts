@@ -75,6 +75,28 @@ describe('NativeHuaweiAds full-screen ads', () => {
     expect(plugin.optionsOf('showRewarded')).toEqual([{ adId: a }]);
   });
 
+  it('hands a rewarded ad closed without its reward that reward, once, until the next one closes', async () => {
+    const { plugin, client } = setup();
+    const heard: string[] = [];
+    const ads = ['first', 'second'].map((name) =>
+      client.createRewarded((event) => heard.push(`${name} ${event}`)),
+    );
+    for (const ad of ads) ad.load('slot-r');
+    await flush();
+    const [a, b] = plugin.optionsOf('loadRewarded').map((o) => o.adId as string);
+    const send = (adId: string, event: string) =>
+      plugin.emit('rewardedEvent', {
+        adId,
+        event,
+        ...(event === 'rewarded' ? { reward: { type: 'coins', amount: 1 } } : {}),
+      });
+    for (const event of ['closed', 'rewarded', 'rewarded', 'closed']) send(a!, event);
+    send(b!, 'closed');
+    send(a!, 'rewarded');
+    send(b!, 'rewarded');
+    expect(heard).toEqual(['first closed', 'first rewarded', 'second closed', 'second rewarded']);
+  });
+
   it.each<{ name: string; answer: 'reject' | 'never'; heard: string[] }>([
     { name: 'rejects', answer: 'reject', heard: ['failed'] },
     { name: 'never answers', answer: 'never', heard: [] },

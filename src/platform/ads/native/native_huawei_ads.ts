@@ -18,12 +18,15 @@ import type { HuaweiAdsPlugin } from './huawei_ads_plugin';
  * listener registered under it until the id is finished. A plugin call that rejects where the SDK would
  * have sent an event (a load, a banner) is delivered as that failure, without an error code; a show that
  * rejects fails the show. Nothing goes to the plugin before its listeners are in place, so no event is lost.
+ * A rewarded ad closed without its reward still hears that reward, once, until the next one closes.
  */
 export class NativeHuaweiAds implements HuaweiAdsClient {
   private _lastId = 0;
   private _listening: Promise<unknown> | null = null;
   private readonly _interstitials = new Map<string, HuaweiInterstitialListener>();
-  private readonly _rewardeds = new Map<string, HuaweiRewardedListener>();
+  private readonly _rewardeds = new Map<string, { listener: HuaweiRewardedListener; rewarded: boolean }>();
+  /** The rewarded ad closed last without its reward: the SDK may still send that, after the close, once. */
+  private _closedUnrewarded: { adId: string; listener: HuaweiRewardedListener } | null = null;
   private readonly _banners = new Map<string, HuaweiBannerListener>();
 
   constructor(
@@ -53,7 +56,7 @@ export class NativeHuaweiAds implements HuaweiAdsClient {
     const adId = this._id('rewarded');
     return {
       load: (slotId) => {
-        this._rewardeds.set(adId, listener);
+        this._rewardeds.set(adId, { listener, rewarded: false });
         this._call(() => this._plugin.loadRewarded({ adId, slotId })).catch(() => {
           if (this._rewardeds.delete(adId)) listener('failedToLoad');
         });
@@ -117,10 +120,18 @@ export class NativeHuaweiAds implements HuaweiAdsClient {
         listener(event, errorCode ?? undefined);
       }),
       this._plugin.addListener('rewardedEvent', ({ adId, event, errorCode, reward }) => {
-        const listener = this._rewardeds.get(adId);
-        if (!listener) return;
+        const ad = this._rewardeds.get(adId);
+        const late = this._closedUnrewarded;
+        if (!ad) {
+          if (event !== 'rewarded' || late?.adId !== adId) return;
+          this._closedUnrewarded = null;
+          late.listener(event, undefined, reward ?? undefined);
+          return;
+        }
+        if (event === 'rewarded') ad.rewarded = true;
         if (event === 'closed' || event === 'failedToLoad') this._rewardeds.delete(adId);
-        listener(event, errorCode ?? undefined, reward ?? undefined);
+        if (event === 'closed' && !ad.rewarded) this._closedUnrewarded = { adId, listener: ad.listener };
+        ad.listener(event, errorCode ?? undefined, reward ?? undefined);
       }),
       this._plugin.addListener('bannerEvent', ({ bannerId, event, errorCode }) => {
         this._banners.get(bannerId)?.(event, errorCode ?? undefined);

@@ -41,6 +41,12 @@ describe('NativeStartApp', () => {
       heard: ['videoCompleted', 'hidden'],
     },
     { name: 'closed early', shown: true, events: ['hidden'], heard: ['hidden'] },
+    {
+      name: 'completed after its hide (the SDK does not fix the order)',
+      shown: true,
+      events: ['hidden', 'videoCompleted', 'videoCompleted', 'hidden'],
+      heard: ['hidden', 'videoCompleted'],
+    },
     { name: 'not displayed', shown: false, events: ['hidden'], heard: ['notDisplayed'] },
   ])('a rewarded video $name runs its actions once each, in order', async ({ shown, events, heard }) => {
     const { plugin, client } = setup();

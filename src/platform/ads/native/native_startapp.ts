@@ -16,12 +16,17 @@ type _Actions = StartAppRewardedActions & StartAppBannerActions;
 /**
  * StartApp through its native plugin. Each loaded ad and banner gets an id, and the plugin's events run the
  * actions registered under it until the id is finished. The SDK needs the app id before anything loads; it
- * is sent with the test-ads switch, which the ads service sets first.
+ * is sent with the test-ads switch, which the ads service sets first. An ad hidden before its video completed
+ * still hears that completion, once, until the next one is hidden.
  */
 export class NativeStartApp implements StartAppClient {
   private _lastId = 0;
   private _listening: Promise<unknown> | null = null;
   private readonly _actions = new Map<string, _Actions>();
+  /** Ids whose video was watched to its end. */
+  private readonly _completed = new Set<string>();
+  /** The ad hidden last before its video completed: the SDK may still say it did, after the hide, once. */
+  private _hiddenUncompleted: { id: string; actions: _Actions } | null = null;
 
   constructor(
     private readonly _plugin: StartAppPlugin,
@@ -97,11 +102,19 @@ export class NativeStartApp implements StartAppClient {
   private _listen(): Promise<unknown> {
     this._listening ??= this._plugin.addListener('adEvent', ({ id, event }) => {
       const actions = this._actions.get(id);
-      if (!actions) return;
+      const late = this._hiddenUncompleted;
+      if (!actions) {
+        if (event !== 'videoCompleted' || late?.id !== id) return;
+        this._hiddenUncompleted = null;
+        late.actions.onVideoCompleted?.();
+        return;
+      }
       if (event === 'hidden') {
         this._actions.delete(id);
+        if (!this._completed.delete(id)) this._hiddenUncompleted = { id, actions };
         actions.onAdHidden?.();
       } else if (event === 'videoCompleted') {
+        this._completed.add(id);
         actions.onVideoCompleted?.();
       } else if (event === 'impression') {
         actions.onImpression?.();

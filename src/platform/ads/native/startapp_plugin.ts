@@ -9,7 +9,10 @@ import type { AdBox } from './ad_box';
  *
  * Events (`adEvent`), in the order the SDK sends them: after a show that displays, a rewarded video sends
  * `videoCompleted` when watched to its end, then every full-screen ad sends `hidden` when it leaves the
- * screen; a banner sends `impression` each time it is seen.
+ * screen; a banner sends `impression` each time it is seen. The SDK does not fix the order of
+ * `videoCompleted` and `hidden`: send `videoCompleted` whenever it comes, also after `hidden` (the web side
+ * pays it within a short grace). `showAd` must answer; the web side counts a show that has not answered in 10
+ * seconds as failed.
  */
 export interface StartAppPlugin {
   /** `StartAppSDK.init` with the app id, then the test-ads switch; resolves once both are done. */
@@ -26,6 +29,7 @@ export interface StartAppPlugin {
   loadBanner(options: { bannerId: string }): Promise<{ height?: number }>;
   /** Lays the loaded banner over the web view at `box` (logical pixels from the web view's top left). */
   showBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
+  /** The banner's box moved: a resize, a change of the insets, or the app's return. */
   moveBanner(options: { bannerId: string; box: AdBox }): Promise<void>;
   /** Takes the banner off screen; it may be shown again. */
   hideBanner(options: { bannerId: string }): Promise<void>;

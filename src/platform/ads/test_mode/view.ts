@@ -175,13 +175,15 @@ export function showTestAdOverlay(doc: Document, options: _OverlayOptions): bool
     timer = options.clock.after(0, tick);
   }
 
+  // Top left, over the game's level label and hearts, which take no press: the HUD's buttons line the top
+  // right, and a second tap that lands after the ad has gone must not press the one beneath.
   const close = _el(
     doc,
     'button',
     {
       position: 'absolute',
       top: 'calc(env(safe-area-inset-top) + 16px)',
-      right: 'calc(env(safe-area-inset-right) + 16px)',
+      left: 'calc(env(safe-area-inset-left) + 16px)',
       width: '56px',
       height: '56px',
       borderRadius: '50%',
