@@ -60,6 +60,8 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
   const problems = collectProblems(page);
   await page.goto(inject(options.faults ? 'faultsBaseUrl' : 'baseUrl') + (options.query ?? ''));
   await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+  // The page paints the menu before the game's script is there; the game view is mounted once it answers taps.
+  await page.locator('[data-testid="game-view"][data-ready="true"]').waitFor({ state: 'attached' });
   return { context, page, problems };
 }
 
