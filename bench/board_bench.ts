@@ -21,6 +21,7 @@ const _TARGET_RATIO = 1.3;
 interface _Every {
   frames: number;
   code: string; // page code run every `frames` frames, with `board` and `i`, counted across the page's runs
+  timed?: boolean; // counted in the frame that follows, as input handled before a frame is
 }
 
 interface _Scenario {
@@ -29,6 +30,33 @@ interface _Scenario {
   /** Page code run once after the warm-up, with `board`. */
   setup: string;
   every?: _Every;
+}
+
+/**
+ * Two fingers pinching on the largest level at rest, moved in every frame through the game's own input:
+ * spread in and out by up to 5 % below `scale` and circling 20 px, so both the zoom and the pan change.
+ * `deepestCell` is page code for the zoom's deepest cell size, which sets how far the board may zoom (the
+ * game's own when null); `scale` is page code for the zoom the fingers reach.
+ */
+function _pinch(name: string, largest: number, deepestCell: string | null, scale: string): _Scenario {
+  const centre = '{ x: 195, y: 422 }';
+  return {
+    name,
+    query: `level=${largest}`,
+    setup: [
+      'board.settle();',
+      deepestCell === null ? '' : `board.zoom.deepestCell = ${deepestCell};`,
+      `const c = ${centre}; const f = window.devBoard.fingers;`,
+      'f.down([{ x: c.x - 20, y: c.y }, { x: c.x + 20, y: c.y }]);',
+      `const s = 20 * (${scale}); f.move([{ x: c.x - s, y: c.y }, { x: c.x + s, y: c.y }]);`,
+      `if (Math.abs(board.zoom.scale - (${scale})) > 1e-6) throw new Error('the pinch reached ' + board.zoom.scale);`,
+    ].join(' '),
+    every: {
+      frames: 1,
+      timed: true,
+      code: `((c, s, a) => window.devBoard.fingers.move([{ x: c.x - s + 20 * Math.cos(a), y: c.y + 20 * Math.sin(a) }, { x: c.x + s + 20 * Math.cos(a), y: c.y + 20 * Math.sin(a) }]))(${centre}, 20 * (${scale}) * (0.975 + 0.025 * Math.sin(i / 7)), i / 11)`,
+    },
+  };
 }
 
 function _scenarios(largest: number): _Scenario[] {
@@ -52,6 +80,19 @@ function _scenarios(largest: number): _Scenario[] {
       setup: 'board.show({ rows: 26, cols: 14, snakes: [] }, 99);',
       every: { frames: 1, code: 'board.requestFrame?.()' },
     },
+    // Beside the empty board: the work of a pinch frame, its pointer events included, on the largest level.
+    _pinch(
+      `largest shipped level (${largest}) zoomed 4x, pinching in every frame`,
+      largest,
+      '4 * board.layout.cellSize',
+      '4',
+    ),
+    _pinch(
+      `largest shipped level (${largest}) at the game's deepest zoom, pinching in every frame`,
+      largest,
+      null,
+      'board.zoom.maxScale',
+    ),
     {
       name: 'stress board (14x26, 52 snakes, guides, hint pulse on all, win wave)',
       query: 'stress',
@@ -89,7 +130,7 @@ async function _open(
 /** Page code for the `every` hook of the page's frame runners. */
 function _hook(every: _Every | undefined): string {
   if (!every) return 'undefined';
-  return `{ frames: ${every.frames}, action: () => { const board = window.devBoard.board; const i = (window.benchStep = (window.benchStep ?? 0) + 1); return (${every.code}); } }`;
+  return `{ frames: ${every.frames}, timed: ${every.timed === true}, action: () => { const board = window.devBoard.board; const i = (window.benchStep = (window.benchStep ?? 0) + 1); return (${every.code}); } }`;
 }
 
 function _setup(page: Page, scenario: _Scenario): Promise<unknown> {

@@ -15,7 +15,9 @@ import type { ProgressStore } from '../services/progress_store';
 import { Sfx, Sound } from '../services/sfx';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
+import { BoardLayer } from './board_layer';
 import { BoardLayout } from './board_layout';
+import { BoardZoom } from './board_zoom';
 import type { BoardViewHost } from './board_view_host';
 import { CoachMarks } from './coach_marks';
 import { findSnakeAtPoint } from './hit_test';
@@ -23,7 +25,7 @@ import { dotCells, spawnDelays } from './level_setup';
 import { MoveReach } from './move_reach';
 import { ScreenFlash } from './screen_flash';
 import { SnakeComponent } from './snake_component';
-import { SnakeLayer } from './snake_layer';
+import { SnakeBatches } from './snake_batches';
 import { flightDurationOn, Timings, waveSpreadOn } from './timings';
 
 /** What the controller uses of the full-screen ads; the process-wide ads service by default. */
@@ -70,6 +72,10 @@ class _InputLayer extends Component {
  */
 export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly layout = new BoardLayout();
+  /** The player's zoom and pan of the board; fitted at every level load. */
+  readonly zoom = new BoardZoom();
+  /** Where the board's views hang: drawn under `zoom`. */
+  readonly boardLayer = new BoardLayer(this.zoom);
   state: GameState | null = null;
   /** 0-based index of the level in play; after a win already the next level's. */
   currentLevel = 0;
@@ -107,7 +113,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   hintCursor = 0;
   board: BoardComponent | null = null;
   /** Holds and draws the level's snake views. */
-  snakeLayer: SnakeLayer | null = null;
+  snakeBatches: SnakeBatches | null = null;
   private _flash: ScreenFlash | null = null;
   readonly snakeViews = new Map<number, SnakeComponent>();
   /** Seconds of game time until the card last brought up takes presses. */
@@ -181,6 +187,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.repository.lastRandomizedLevelIndex = this.store.lastRandomizedLevelIndex;
     this._flash = this.add(new ScreenFlash(this));
     this.add(new _InputLayer(this));
+    this.add(this.boardLayer);
     this.loadLevel(this.currentLevel);
   }
 
@@ -192,8 +199,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.playing = false;
     this.guidesVisible.value = false;
     this.hintCursor = 0;
-    this.snakeLayer?.removeFromParent();
-    this.snakeLayer = null;
+    this.snakeBatches?.removeFromParent();
+    this.snakeBatches = null;
     this.snakeViews.clear();
     this.board?.removeFromParent();
     this.board = null;
@@ -208,13 +215,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.levelNumber.value = levelIndex + 1;
     this.lives.value = state.lives;
     this._coachMarks.showFor(levelIndex);
+    this.zoom.reset();
     this._relayout();
 
-    this.board = this.add(new BoardComponent(this, dotCells(state)));
+    const layer = this.boardLayer;
+    this.board = layer.add(new BoardComponent(this, dotCells(state)));
     const delays = spawnDelays(state);
-    const snakeLayer = (this.snakeLayer = this.add(new SnakeLayer(this)));
+    const snakes = (this.snakeBatches = layer.add(new SnakeBatches(this)));
     for (const snake of state.snakes) {
-      const view = snakeLayer.addView(new SnakeComponent(this, snake, delays[snake.index]!));
+      const view = snakes.addView(new SnakeComponent(this, snake, delays[snake.index]!));
       this.snakeViews.set(snake.index, view);
     }
     this._after(Timings.dotsAndPlayDelay, () => {
@@ -317,6 +326,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._relayout();
   }
 
+  override beginViewGesture(): void {
+    this.zoom.begin();
+  }
+
+  /** Pans and zooms the board in play; the board is drawn anew on the next frame, once however many moves came. */
+  override moveViewGesture(from: Point, to: Point, scale: number): void {
+    if (this.state !== null && this.zoom.move(from, to, scale)) this.requestFrame();
+  }
+
   override update(dt: number): void {
     super.update(dt);
     if (this._cardGuardLeft > 0) {
@@ -355,8 +373,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._tryMove(snake);
   }
 
+  /** The snake meant by a tap at this screen point, through the zoom. */
   _findSnakeAtPoint(point: Point): SnakeState | null {
-    return this.state ? findSnakeAtPoint(this.state.snakes, this.layout, point) : null;
+    return this.state ? findSnakeAtPoint(this.state.snakes, this.layout, this.zoom.toBoard(point)) : null;
   }
 
   onSnakeFlightComplete(): void {
@@ -509,6 +528,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       this.currentLevel,
       { insets: this._insets, largeBoard: this.largeBoard.peek() },
     );
+    this.zoom.fit(this.layout);
     // A board laid out anew is drawn anew, even while nothing on it moves.
     this.requestFrame();
   }

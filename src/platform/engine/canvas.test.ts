@@ -107,6 +107,50 @@ describe('Canvas2D', () => {
   });
 });
 
+describe('transforms', () => {
+  it('draws under a pushed transform and writes the styles again after the pop, which restored them', () => {
+    const { log, context } = _fakeContext();
+    const canvas = new Canvas2D(context);
+    const paint = new Paint();
+    paint.color = 0xff000d27;
+    canvas.pushTransform(2, 5, 6);
+    canvas.drawRect(0, 0, 1, 1, paint);
+    canvas.popTransform();
+    canvas.drawRect(0, 0, 1, 1, paint);
+    expect(log).toEqual([
+      'save()',
+      'transform(2,0,0,2,5,6)',
+      'fillStyle=rgba(0,13,39,1)',
+      'fillRect(0,0,1,1)',
+      'restore()',
+      'fillStyle=rgba(0,13,39,1)',
+      'fillRect(0,0,1,1)',
+    ]);
+  });
+
+  it('refuses a transform inside a group, whose draws are made only when it ends', () => {
+    const { context } = _fakeContext();
+    const canvas = new Canvas2D(context, _fakePaths().make);
+    canvas.beginGroup();
+    expect(() => canvas.pushTransform(2, 0, 0)).toThrow();
+    expect(() => canvas.popTransform()).toThrow();
+    canvas.endGroup();
+    expect(() => canvas.pushTransform(2, 0, 0)).not.toThrow();
+  });
+
+  it('a recording canvas notes which operations were drawn under each transform', () => {
+    const canvas = new RecordingCanvas();
+    const paint = new Paint();
+    canvas.drawCircle(0, 0, 1, paint);
+    canvas.pushTransform(3, 1, 2);
+    canvas.drawCircle(0, 0, 1, paint);
+    canvas.drawLine(0, 0, 1, 1, paint);
+    canvas.popTransform();
+    canvas.drawCircle(0, 0, 1, paint);
+    expect(canvas.transforms).toEqual([{ scale: 3, dx: 1, dy: 2, from: 1, to: 3 }]);
+  });
+});
+
 describe('RecordingCanvas', () => {
   it('records each operation with a copy of its paint', () => {
     const canvas = new RecordingCanvas();

@@ -169,6 +169,12 @@ export interface Canvas {
    */
   beginGroup(): void;
   endGroup(): void;
+  /**
+   * Draws after this are scaled by `scale` about the origin, then moved by (dx, dy), within the transform
+   * already in force, until the matching `popTransform`. Only between groups, never inside one.
+   */
+  pushTransform(scale: number, dx: number, dy: number): void;
+  popTransform(): void;
 }
 
 /** `color` with its alpha replaced by `alpha` (0..1, clamped). */

@@ -174,6 +174,21 @@ export class Canvas2D implements Canvas {
     if (group !== null) this._flush(group);
   }
 
+  pushTransform(scale: number, dx: number, dy: number): void {
+    // The merged paths of a group are drawn when it ends, under whatever transform is in force then.
+    if (this._depth > 0) throw new Error('the transform cannot change inside a group');
+    const ctx = this.context;
+    ctx.save();
+    ctx.transform(scale, 0, 0, scale, dx, dy);
+  }
+
+  popTransform(): void {
+    if (this._depth > 0) throw new Error('the transform cannot change inside a group');
+    this.context.restore();
+    // The restore also took back the styles written since the save.
+    this.invalidate();
+  }
+
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
     if (!(radius > 0)) return;
     const bucket = this._bucket(paint, paint.style, false);

@@ -32,7 +32,7 @@ function _steadyPath(): Path {
  * one small batch. The paths are in the board's logical pixels like every other shape, so they are
  * drawn crisply under whatever transform the canvas holds.
  */
-export class SnakeLayer extends Component {
+export class SnakeBatches extends Component {
   private readonly _host: BoardViewHost;
   private readonly _batches: _Batch[] = [];
   private readonly _paint = new Paint();

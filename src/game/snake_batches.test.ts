@@ -7,7 +7,7 @@ import { RecordingCanvas, type DrawOp } from '../platform/engine/recording_canva
 import { BoardLayout } from './board_layout';
 import { StandaloneBoardViewHost } from './board_view_host';
 import { SnakeComponent } from './snake_component';
-import { SnakeLayer } from './snake_layer';
+import { SnakeBatches } from './snake_batches';
 
 const DT = 1 / 64;
 
@@ -31,7 +31,7 @@ function _setup(count: number) {
   const state = new GameState(new LevelData(count, 10, specs));
   const host = new StandaloneBoardViewHost(layout, state);
   const root = new GameRoot();
-  const layer = root.add(new SnakeLayer(host));
+  const layer = root.add(new SnakeBatches(host));
   const views = state.snakes.map((snake) => layer.addView(new SnakeComponent(host, snake, 0)));
   for (const view of views) {
     view.phase = 'idle';
@@ -64,7 +64,7 @@ function _together(views: SnakeComponent[]): DrawOp[] {
   }));
 }
 
-describe('SnakeLayer', () => {
+describe('SnakeBatches', () => {
   it('draws its snakes at rest together in the shapes each draws alone, and a moving one by itself on top', () => {
     const { layout, views, step, draw } = _setup(3);
     const [a, b, c] = views;
