@@ -14,16 +14,31 @@ import { StartMarks } from '../src/platform/debug/start_marks';
 import { teachingLevelCount } from '../src/core/rules';
 import { largestLevelIndex } from '../harness/largest_level';
 import { median, serveBuild } from '../harness/served_build';
+import { blankFill } from './pages/blank_fill';
+import { firstFrameShowing, pixelsOf, pixelsOfGradient, recordScreencast, type Frame } from './screencast';
 import type { TapCost } from './tap_cost';
 
 const _THROTTLE = 4;
-const _START_RUNS = 9;
+const _START_RUNS = 11;
 const _PLAY_RUNS = 5;
 // Start-up is left alone this long before its marks are read (ms at 1x; scaled by the throttle).
 const _START_SETTLE_MS = 600;
-const _START_TARGET_RATIO = 1.5;
+/** The play button's first frame at most the blank page's; the menu answering taps within 1.5 times it. */
+const _PAINT_TARGET_RATIO = 1.0;
+const _READY_TARGET_RATIO = 1.5;
 
-function _bundleSizes(outDir: string): { js: number; jsGzip: number; files: number } {
+interface _Sizes {
+  js: number;
+  jsGzip: number;
+  files: number;
+  /** The entry script the page names, which start-up runs before anything lazy: its size gzipped. */
+  entryGzip: number;
+  /** The page itself, which carries the first screen's markup and style sheet, gzipped. */
+  pageGzip: number;
+}
+
+function _bundleSizes(outDir: string): _Sizes {
+  const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
   // The game's own scripts: everything under assets/ (the hashed output lives in a folder there), not the
   // service worker beside the page.
   const dir = join(outDir, 'assets');
@@ -34,10 +49,23 @@ function _bundleSizes(outDir: string): { js: number; jsGzip: number; files: numb
     if (!name.endsWith('.js')) continue;
     const bytes = readFileSync(join(dir, name));
     js += bytes.length;
-    jsGzip += gzipSync(bytes, { level: 9 }).length;
+    jsGzip += gzipped(bytes);
     files++;
   }
-  return { js, jsGzip, files };
+  const page = readFileSync(join(outDir, 'index.html'));
+  const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(page.toString('utf8'))![1]!;
+  return {
+    js,
+    jsGzip,
+    files,
+    entryGzip: gzipped(readFileSync(join(outDir, entry))),
+    pageGzip: gzipped(page),
+  };
+}
+
+/** The menu answers taps: the game view is mounted. The page paints the menu before that. */
+async function _menuReady(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="game-view"][data-ready="true"]', { state: 'attached' });
 }
 
 async function _throttledPage(
@@ -58,35 +86,62 @@ async function _throttledPage(
   return page;
 }
 
-/** One start-up's marks on the page's own clock (ms from navigation start); null where one never came. */
+/**
+ * One start-up on the page's own clock (ms from navigation start); null where a moment never came. `painted`
+ * is the first frame the screen presents with the page's picture in it, read from a screencast: for the game,
+ * the first frame whose play button shows (its fill's pixels at least 90 % of what the settled menu shows, so
+ * a button still fading in does not count); for the blank page, the first frame with its canvas filled.
+ */
 interface _Start {
+  painted: number | null;
+  /** The page's own mark: for the game, the menu answers taps (taken over, the level set up behind it). */
   ready: number | null;
-  shown: number | null;
+  /** The browser's own first contentful paint, beside the screencast's figure. */
   firstContentfulPaint: number | null;
 }
 
-const _READ_START = `(() => {
+/** What the pages look like once painted: the play button's fill (0xFF60A5FA to 0xFF3B82F6), the blank fill. */
+const _PLAY_BUTTON = pixelsOfGradient([0x60, 0xa5, 0xfa], [0x3b, 0x82, 0xf6], 16);
+const _BLANK_PAGE = pixelsOf(blankFill, 4);
+
+const _READ_MARKS = `(() => {
   const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
   return { ready: at(${JSON.stringify(StartMarks.ready)}), shown: at(${JSON.stringify(StartMarks.shown)}), firstContentfulPaint: at('first-contentful-paint') };
 })()`;
 
 /**
- * Loads `url` in a fresh phone and reads the start-up marks once it is long over. Nothing of the harness runs
- * on the page meanwhile (no init script, no polling): the page sets the marks itself.
+ * Loads `url` in a fresh phone, recording the screen, and reads the frames and the marks once the start-up
+ * is long over. Nothing of the harness runs on the page meanwhile (no init script, no polling): the frames
+ * come from the browser, and the page sets its marks itself.
  */
-async function _start(browser: Browser, url: string, throttle: number): Promise<_Start> {
+async function _start(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  looks: (frame: Frame) => number,
+): Promise<_Start> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const screencast = await recordScreencast(page, cdp);
   await page.goto(url);
-  let start: _Start = { ready: null, shown: null, firstContentfulPaint: null };
-  for (let wait = 0; wait < 5 && start.shown === null; wait++) {
+  let marks: { ready: number | null; shown: number | null; firstContentfulPaint: number | null } = {
+    ready: null,
+    shown: null,
+    firstContentfulPaint: null,
+  };
+  for (let wait = 0; wait < 5 && marks.shown === null; wait++) {
     await page.waitForTimeout(_START_SETTLE_MS * throttle);
-    start = (await page.evaluate(_READ_START)) as _Start;
+    marks = (await page.evaluate(_READ_MARKS)) as typeof marks;
   }
+  const frames = await screencast.stop();
   await context.close();
-  return start;
+  return {
+    painted: firstFrameShowing(frames, looks),
+    ready: marks.ready,
+    firstContentfulPaint: marks.firstContentfulPaint,
+  };
 }
 
 interface _StartSeries {
@@ -105,7 +160,11 @@ async function _startSeries(
   for (let run = 0; run < _START_RUNS; run++) {
     const order = run % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
     for (const which of order)
-      series[which].push(await _start(browser, which === 'app' ? appUrl : blankUrl, throttle));
+      series[which].push(
+        which === 'app'
+          ? await _start(browser, appUrl, throttle, _PLAY_BUTTON)
+          : await _start(browser, blankUrl, throttle, _BLANK_PAGE),
+      );
   }
   return series;
 }
@@ -114,12 +173,12 @@ function _values(starts: readonly _Start[], key: keyof _Start): number[] {
   return starts.map((s) => s[key]).filter((v): v is number => v !== null);
 }
 
-/** Median of the per-run ratios app / blank of one mark. */
+/** Median of the per-run ratios of the app's `key` to the blank page's first painted frame. */
 function _pairedRatio(series: _StartSeries, key: keyof _Start): number {
   const ratios: number[] = [];
   series.app.forEach((app, i) => {
     const a = app[key];
-    const b = series.blank[i]![key];
+    const b = series.blank[i]!.painted;
     if (a !== null && b !== null) ratios.push(a / b);
   });
   return median(ratios);
@@ -128,18 +187,20 @@ function _pairedRatio(series: _StartSeries, key: keyof _Start): number {
 const _ms = (values: readonly number[]) => (values.length ? `${median(values).toFixed(0)} ms` : '—');
 
 function _startRows(series: _StartSeries, throttle: number): string[] {
-  const runs = (key: keyof _Start) =>
-    _values(series.app, key)
+  const runs = (starts: readonly _Start[], key: keyof _Start) =>
+    _values(starts, key)
       .map((t) => t.toFixed(0))
       .join(', ');
-  const missing = series.app.filter((s) => s.shown === null).length;
+  const missing = series.app.filter((s) => s.painted === null).length;
   const at = `${throttle}×`;
+  const target = (ratio: number) => (throttle === _THROTTLE ? `≤ ${ratio.toFixed(1)}` : '—');
   return [
-    `| Navigation to the frame that first shows the play button, ${at} (median of ${_START_RUNS}) | ${_ms(_values(series.app, 'shown'))} (runs: ${runs('shown')})${missing ? `, ${missing} runs without the mark` : ''} | — |`,
-    `| The same on the blank canvas page, ${at} (the floor) | ${_ms(_values(series.blank, 'shown'))} | — |`,
-    `| Ratio app / blank page of that frame, ${at} (median of the paired runs) | ${_pairedRatio(series, 'shown').toFixed(2)} | ${throttle === _THROTTLE ? `≤ ${_START_TARGET_RATIO}` : '—'} |`,
-    `| Navigation to the ready mark (game view mounted, level set up behind the menu), ${at} | ${_ms(_values(series.app, 'ready'))} (blank page: ${_ms(_values(series.blank, 'ready'))}) | — |`,
-    `| First contentful paint, ${at} | ${_ms(_values(series.app, 'firstContentfulPaint'))} (blank page: ${_ms(_values(series.blank, 'firstContentfulPaint'))}) | — |`,
+    `| Navigation to the first frame that shows the play button (screencast), ${at} (median of ${_START_RUNS}) | ${_ms(_values(series.app, 'painted'))} (runs: ${runs(series.app, 'painted')})${missing ? `, ${missing} runs without it` : ''} | — |`,
+    `| Navigation to the blank canvas page's first painted frame, ${at} (the floor) | ${_ms(_values(series.blank, 'painted'))} (runs: ${runs(series.blank, 'painted')}) | — |`,
+    `| Ratio app / blank page of those frames, ${at} (median of the paired runs) | ${_pairedRatio(series, 'painted').toFixed(2)} | ${target(_PAINT_TARGET_RATIO)} |`,
+    `| Navigation to "ready": the menu answers taps (taken over, level set up behind it), ${at} | ${_ms(_values(series.app, 'ready'))} (runs: ${runs(series.app, 'ready')}) | — |`,
+    `| Ratio of "ready" to the blank page's first painted frame, ${at} (median of the paired runs) | ${_pairedRatio(series, 'ready').toFixed(2)} | ${target(_READY_TARGET_RATIO)} |`,
+    `| The browser's first contentful paint, ${at} | ${_ms(_values(series.app, 'firstContentfulPaint'))} (blank page: ${_ms(_values(series.blank, 'firstContentfulPaint'))}) | — |`,
   ];
 }
 
@@ -150,7 +211,7 @@ function _startRows(series: _StartSeries, throttle: number): string[] {
 async function _playFrame(browser: Browser, url: string, level: number): Promise<number> {
   const page = await _throttledPage(browser, { currentLevel: String(level) });
   await page.goto(url);
-  await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+  await _menuReady(page);
   await page.waitForTimeout(_START_SETTLE_MS * _THROTTLE * 2);
   await page.evaluate(() => {
     const w = window as unknown as { playFrame?: number };
@@ -179,6 +240,7 @@ async function _tapReaction(browser: Browser, url: string): Promise<{ frames: nu
   const level = blockedSnake(teachingLevelCount).levelIndex;
   const page = await _throttledPage(browser, { currentLevel: String(level) });
   await page.goto(url);
+  await _menuReady(page);
   await page.getByText(/^PLAY LEVEL \d+$/).tap();
   await page.waitForTimeout(2500);
   const results: { frames: number; ms: number }[] = [];
@@ -235,7 +297,7 @@ const _LEVELS_REACHED = [50, 500, 5000];
 async function _sheetOpen(browser: Browser, url: string, tile: string, reached: number): Promise<number> {
   const page = await _throttledPage(browser, { currentLevel: String(reached - 1) });
   await page.goto(url);
-  await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+  await _menuReady(page);
   await page.waitForTimeout(800);
   const times: number[] = [];
   for (let run = 0; run < _LIST_OPENS; run++) {
@@ -298,11 +360,12 @@ export async function appBench(): Promise<string[]> {
     return [
       '## Whole app',
       '',
-      `Command: \`npm run bench app\`. Production build, served locally, Chromium ${browser.version()} at 390 × 844, DPR 3, CPU throttled ${_THROTTLE}× unless a row says 1×. Start-up runs alternate with a blank canvas page (\`bench/pages/blank.html\`), run by run; both set the same performance marks themselves and are read after the fact.`,
+      `Command: \`npm run bench app\`. Production build, served locally, Chromium ${browser.version()} at 390 × 844, DPR 3, CPU throttled ${_THROTTLE}× unless a row says 1×. Start-up runs alternate with a blank canvas page (\`bench/pages/blank.html\`), run by run. The first frames are read from a screencast of each start-up (frames as the compositor presents them, on the page's clock), the marks from the page's own timeline, all after the fact.`,
       '',
       '| Figure | Result | Target |',
       '| --- | --- | --- |',
-      `| JavaScript of the production build, gzipped | ${(sizes.jsGzip / 1024).toFixed(1)} KB in ${sizes.files} files (${(sizes.js / 1024).toFixed(1)} KB raw) | < 60 KB |`,
+      `| JavaScript of the production build, gzipped | ${(sizes.jsGzip / 1024).toFixed(1)} KB in ${sizes.files} files (${(sizes.js / 1024).toFixed(1)} KB raw); the entry script ${(sizes.entryGzip / 1024).toFixed(1)} KB | < 60 KB |`,
+      `| The page, with the first screen's markup and style sheet, gzipped | ${(sizes.pageGzip / 1024).toFixed(1)} KB | — |`,
       ..._startRows(throttled, _THROTTLE),
       ..._startRows(unthrottled, 1),
       `| "PLAY" on the largest level (${largest + 1}): click to the end of the first frame that draws it (median of ${_PLAY_RUNS}) | ${median(plays).toFixed(0)} ms (runs: ${plays.map((t) => t.toFixed(0)).join(', ')}) | — |`,

@@ -7,15 +7,21 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium, newPhoneContext } from '../harness/chromium';
+import { largestLevelIndex } from '../harness/largest_level';
 
 const _THROTTLE = 4;
 const _FRAMES = 400;
 const _WARMUP_FRAMES = 150; // the spawn, the dot fade-in and the JIT's first passes
 const _DT = 1 / 60;
+// The side-by-side comparison runs each board's frames in this many alternating blocks.
+const _BLOCKS = 8;
+// Most the largest level's moving frames may cost at p95, in multiples of the empty board's.
+const _TARGET_RATIO = 1.3;
 
 interface _Every {
   frames: number;
-  code: string; // page code run every `frames` frames, with `board` and the count `i`
+  code: string; // page code run every `frames` frames, with `board` and `i`, counted across the page's runs
+  timed?: boolean; // counted in the frame that follows, as input handled before a frame is
 }
 
 interface _Scenario {
@@ -24,6 +30,33 @@ interface _Scenario {
   /** Page code run once after the warm-up, with `board`. */
   setup: string;
   every?: _Every;
+}
+
+/**
+ * Two fingers pinching on the largest level at rest, moved in every frame through the game's own input:
+ * spread in and out by up to 5 % below `scale` and circling 20 px, so both the zoom and the pan change.
+ * `deepestCell` is page code for the zoom's deepest cell size, which sets how far the board may zoom (the
+ * game's own when null); `scale` is page code for the zoom the fingers reach.
+ */
+function _pinch(name: string, largest: number, deepestCell: string | null, scale: string): _Scenario {
+  const centre = '{ x: 195, y: 422 }';
+  return {
+    name,
+    query: `level=${largest}`,
+    setup: [
+      'board.settle();',
+      deepestCell === null ? '' : `board.zoom.deepestCell = ${deepestCell};`,
+      `const c = ${centre}; const f = window.devBoard.fingers;`,
+      'f.down([{ x: c.x - 20, y: c.y }, { x: c.x + 20, y: c.y }]);',
+      `const s = 20 * (${scale}); f.move([{ x: c.x - s, y: c.y }, { x: c.x + s, y: c.y }]);`,
+      `if (Math.abs(board.zoom.scale - (${scale})) > 1e-6) throw new Error('the pinch reached ' + board.zoom.scale);`,
+    ].join(' '),
+    every: {
+      frames: 1,
+      timed: true,
+      code: `((c, s, a) => window.devBoard.fingers.move([{ x: c.x - s + 20 * Math.cos(a), y: c.y + 20 * Math.sin(a) }, { x: c.x + s + 20 * Math.cos(a), y: c.y + 20 * Math.sin(a) }]))(${centre}, 20 * (${scale}) * (0.975 + 0.025 * Math.sin(i / 7)), i / 11)`,
+    },
+  };
 }
 
 function _scenarios(largest: number): _Scenario[] {
@@ -47,6 +80,19 @@ function _scenarios(largest: number): _Scenario[] {
       setup: 'board.show({ rows: 26, cols: 14, snakes: [] }, 99);',
       every: { frames: 1, code: 'board.requestFrame?.()' },
     },
+    // Beside the empty board: the work of a pinch frame, its pointer events included, on the largest level.
+    _pinch(
+      `largest shipped level (${largest}) zoomed 4x, pinching in every frame`,
+      largest,
+      '4 * board.layout.cellSize',
+      '4',
+    ),
+    _pinch(
+      `largest shipped level (${largest}) at the game's deepest zoom, pinching in every frame`,
+      largest,
+      null,
+      'board.zoom.maxScale',
+    ),
     {
       name: 'stress board (14x26, 52 snakes, guides, hint pulse on all, win wave)',
       query: 'stress',
@@ -84,7 +130,7 @@ async function _open(
 /** Page code for the `every` hook of the page's frame runners. */
 function _hook(every: _Every | undefined): string {
   if (!every) return 'undefined';
-  return `{ frames: ${every.frames}, action: (i) => { const board = window.devBoard.board; return (${every.code}); } }`;
+  return `{ frames: ${every.frames}, timed: ${every.timed === true}, action: () => { const board = window.devBoard.board; const i = (window.benchStep = (window.benchStep ?? 0) + 1); return (${every.code}); } }`;
 }
 
 function _setup(page: Page, scenario: _Scenario): Promise<unknown> {
@@ -99,6 +145,31 @@ async function _live(page: Page, scenario: _Scenario): Promise<{ script: number[
     script: number[];
     intervals: number[];
   }>;
+}
+
+/**
+ * The boards' frames on the display clock at the throttle, two pages open side by side whose frames run in
+ * alternating blocks (the order swapped each round), so that both meet the same load on the machine.
+ */
+async function _sideBySide(browser: Browser, baseUrl: string, scenarios: _Scenario[]): Promise<number[][]> {
+  const pages: Page[] = [];
+  for (const scenario of scenarios) {
+    const { page } = await _open(browser, baseUrl, scenario, _THROTTLE);
+    await page.evaluate(`window.devBoard.runLive(${_WARMUP_FRAMES})`);
+    await _setup(page, scenario);
+    pages.push(page);
+  }
+  const times: number[][] = scenarios.map(() => []);
+  for (let block = 0; block < _BLOCKS; block++) {
+    const order = scenarios.map((_, k) => (block % 2 === 0 ? k : scenarios.length - 1 - k));
+    for (const k of order) {
+      const frames = `window.devBoard.runLive(${_FRAMES / _BLOCKS}, ${_hook(scenarios[k].every)})`;
+      const { script } = (await pages[k].evaluate(frames)) as { script: number[] };
+      times[k].push(...script);
+    }
+  }
+  for (const page of pages) await page.context().close();
+  return times;
 }
 
 /** Frames run by hand, each followed by a one-pixel readback that forces its rasterisation. */
@@ -170,13 +241,21 @@ export async function boardBench(): Promise<string[]> {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     const probe = await _open(browser, baseUrl, { name: '', query: 'level=1', setup: '' }, 1);
-    const largest = (await probe.page.evaluate('window.devBoard.largestLevelNumber()')) as number;
     const isolated = (await probe.page.evaluate('crossOriginIsolated')) as boolean;
     await probe.page.context().close();
+    const scenarios = _scenarios(largestLevelIndex() + 1);
+
+    // The moving level beside its floor, the empty board.
+    const [moving, empty] = await _sideBySide(browser, baseUrl, scenarios.slice(0, 2));
+    const ratio = _percentile(moving, 0.95) / _percentile(empty, 0.95);
+    const sideRows = [moving, empty].map(
+      (script, k) =>
+        `| ${scenarios[k].name} | ${script.length} | ${_stats(script)} | ${(_percentile(script, 0.95) / _percentile(empty, 0.95)).toFixed(2)} |`,
+    );
 
     const frameRows: string[] = [];
     const heapRows: string[] = [];
-    for (const scenario of _scenarios(largest)) {
+    for (const scenario of scenarios) {
       const throttled = await _open(browser, baseUrl, scenario, _THROTTLE);
       const heap = await _heap(throttled.cdp, () => _live(throttled.page, scenario));
       await throttled.page.context().close();
@@ -224,7 +303,19 @@ export async function boardBench(): Promise<string[]> {
       '|---|---|---|---|---|---|---|---|',
       ...heapRows,
       '',
-      'Command: `npm run bench -- board` (about three minutes).',
+      '### Snakes moving beside the empty board',
+      '',
+      `Script time as above (throttled ${_THROTTLE}x, display clock), the two boards open side by side and their`,
+      `${_FRAMES} frames each run in ${_BLOCKS} alternating blocks (one board's block, then the other's, the order`,
+      'swapped each round), so that both meet the same load on the machine.',
+      '',
+      '| board | frames run | script p50 | script p95 | script max | p95 / empty board p95 |',
+      '|---|---|---|---|---|---|',
+      ...sideRows,
+      '',
+      `Target: the moving level's p95 at most ${_TARGET_RATIO}x the empty board's: ${ratio <= _TARGET_RATIO ? '**met**' : '**not met**'} (${ratio.toFixed(2)}x).`,
+      '',
+      'Command: `npm run bench -- board` (about four minutes).',
     ];
   } finally {
     await browser?.close();

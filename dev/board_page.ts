@@ -41,6 +41,48 @@ interface _LiveFrames {
   intervals: number[];
 }
 
+/** What the benchmark runs between frames; `timed` counts it in the frame that follows, as input is. */
+interface _Every {
+  frames: number;
+  action: (i: number) => void;
+  timed?: boolean;
+}
+
+/**
+ * Fingers on the game's canvas: touch pointer events sent to it as a touch screen's are, so they take the
+ * game's own way through its input and gestures. Positions in the canvas's logical pixels; finger k has id k + 1.
+ */
+function _fingersOn(canvas: HTMLCanvasElement) {
+  let down = 0;
+  const send = (type: string, index: number, x = 0, y = 0) => {
+    const rect = canvas.getBoundingClientRect();
+    canvas.dispatchEvent(
+      new PointerEvent(type, {
+        pointerId: index + 1,
+        pointerType: 'touch',
+        isPrimary: index === 0,
+        clientX: rect.left + x,
+        clientY: rect.top + y,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  };
+  return {
+    down(points: readonly { x: number; y: number }[]): void {
+      points.forEach(({ x, y }, i) => send('pointerdown', down + i, x, y));
+      down += points.length;
+    },
+    move(points: readonly { x: number; y: number }[]): void {
+      points.forEach(({ x, y }, i) => send('pointermove', i, x, y));
+    },
+    up(): void {
+      for (let i = 0; i < down; i++) send('pointerup', i);
+      down = 0;
+    },
+  };
+}
+
 async function _start(): Promise<void> {
   const params = new URLSearchParams(location.search);
   if (params.has('clean')) document.body.classList.add('clean');
@@ -100,41 +142,29 @@ async function _start(): Promise<void> {
   if (params.has('stress')) showStress();
   else showLevel(Number(params.get('level') ?? '1'));
 
-  const context = container.querySelector('canvas')?.getContext('2d') ?? null;
+  const canvas = container.querySelector('canvas');
+  const context = canvas?.getContext('2d') ?? null;
   let clock = 0;
   const api = {
     board,
+    fingers: canvas ? _fingersOn(canvas) : null,
     levelCount: levels.length,
     showLevel,
     showStress,
-    /** The largest shipped level by cells, then by snakes: its 1-based number. */
-    largestLevelNumber(): number {
-      const size = (i: number) => {
-        const level = levels[i];
-        const cells = level.snakes.reduce((n, snake) => n + snake.cells.length, 0);
-        return level.rows * level.cols * 1e6 + cells;
-      };
-      let best = 0;
-      for (let i = 1; i < levels.length; i++) if (size(i) > size(best)) best = i;
-      return best + 1;
-    },
     /**
      * Runs frames by hand (bench mode), timing each that the game asked for (a resting game asks for none);
      * with `readback` each frame's pixels are forced out by reading one back, which also keeps Chromium's
      * canvas rasterising as it draws from then on.
      */
-    runFrames(
-      count: number,
-      dt: number,
-      every?: { frames: number; action: (i: number) => void },
-      readback = false,
-    ) {
+    runFrames(count: number, dt: number, every?: _Every, readback = false) {
       const script: number[] = [];
       const full: number[] = [];
       for (let i = 0; i < count; i++) {
-        if (every && i > 0 && i % every.frames === 0) every.action(i / every.frames);
+        const due = every !== undefined && i > 0 && i % every.frames === 0;
+        if (due && !every.timed) every.action(i / every.frames);
         clock += dt * 1000;
         const t0 = performance.now();
+        if (due && every.timed) every.action(i / every.frames);
         const ran = scheduler.fire(clock);
         const t1 = performance.now();
         if (readback) context?.getImageData(0, 0, 1, 1);
@@ -149,18 +179,20 @@ async function _start(): Promise<void> {
      * Runs `count` display frames (bench mode), timing the work of each that the game asked for; gives those
      * times and the intervals between display frames, in ms.
      */
-    runLive(count: number, every?: { frames: number; action: (i: number) => void }): Promise<_LiveFrames> {
+    runLive(count: number, every?: _Every): Promise<_LiveFrames> {
       const script: number[] = [];
       const intervals: number[] = [];
       let i = 0;
       return new Promise((resolve) => {
         let last = -1;
         const frame = (time: number) => {
-          if (every && i > 0 && i % every.frames === 0) every.action(i / every.frames);
+          const due = every !== undefined && i > 0 && i % every.frames === 0;
+          if (due && !every.timed) every.action(i / every.frames);
           if (last >= 0) intervals.push(time - last);
           last = time;
           clock = time;
           const t0 = performance.now();
+          if (due && every.timed) every.action(i / every.frames);
           if (scheduler.fire(time)) script.push(performance.now() - t0);
           if (++i < count) requestAnimationFrame(frame);
           else resolve({ script, intervals });

@@ -152,7 +152,7 @@ export class DevBoard extends MorvelGame {
   private _tapHead(snake: SnakeState | undefined): boolean {
     if (!snake) return false;
     const { r, c } = snake.spec.head;
-    this._play(this.layout.cellCenter(r, c));
+    this._play(this.zoom.toScreen(this.layout.cellCenter(r, c)));
     return true;
   }
 
@@ -161,7 +161,7 @@ export class DevBoard extends MorvelGame {
     if (!this.repeatWave || !this.state) return;
     // A board's wave runs once; the next one runs on a fresh board under the same snakes.
     this.board?.removeFromParent();
-    this.board = this.add(new BoardComponent(this, dotCells(this.state)));
+    this.board = this.boardLayer.add(new BoardComponent(this, dotCells(this.state)));
     this.board.fadeInDots();
     this.board.dotAlpha = 1;
     this.startWave();

@@ -1,8 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from '../harness/chromium';
-import { contentSecurityPolicy } from '../tools/web/content_security_policy';
+import { join } from 'node:path';
+import { contentSecurityPolicyOf } from '../tools/web/content_security_policy';
 import { openGame, sendOff, solutionTaps, tapText, waitForBoard } from './game_driver';
+import { BUILD_DIRS } from './global_setup';
+
+/** The policy of the production build's page, which allows the page's inline first screen by their hashes. */
+function _policy(): string {
+  return contentSecurityPolicyOf(join(BUILD_DIRS[0], 'index.html'));
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,7 +50,7 @@ describe('the web build under its Content-Security-Policy', () => {
     // The first page's own loads end before the reload, so that none of them is cut off.
     await page.waitForLoadState('networkidle');
     const response = await page.reload();
-    expect(response?.headers()['content-security-policy']).toBe(contentSecurityPolicy);
+    expect(response?.headers()['content-security-policy']).toBe(_policy());
     await page.getByText('PLAY LEVEL 1', { exact: true }).waitFor();
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
@@ -95,7 +102,7 @@ describe('the web build under its Content-Security-Policy', () => {
     // Off line the worker serves the page it keeps, with the header it was served with.
     await context.setOffline(true);
     const offline = await page.reload();
-    expect(offline?.headers()['content-security-policy']).toBe(contentSecurityPolicy);
+    expect(offline?.headers()['content-security-policy']).toBe(_policy());
     await page.getByText('PLAY LEVEL 3', { exact: true }).waitFor();
     await _openAndClose(page, 'Settings', 'settings_panel');
     expect(await _violations(page)).toEqual([]);

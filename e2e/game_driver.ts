@@ -60,6 +60,8 @@ export async function openGame(browser: Browser, options: OpenOptions = {}): Pro
   const problems = collectProblems(page);
   await page.goto(inject(options.faults ? 'faultsBaseUrl' : 'baseUrl') + (options.query ?? ''));
   await page.getByText(/^PLAY LEVEL \d+$/).waitFor();
+  // The page paints the menu before the game's script is there; the game view is mounted once it answers taps.
+  await page.locator('[data-testid="game-view"][data-ready="true"]').waitFor({ state: 'attached' });
   return { context, page, problems };
 }
 
@@ -103,6 +105,8 @@ export interface BoardStatus {
   moving: number;
   /** Nothing on the board changes by itself: no motion, fade or flash, and no wait on game time. */
   still: boolean;
+  /** The player's zoom of the board: 1 for the fitted board. */
+  zoom: number;
 }
 
 export async function boardStatus(page: Page): Promise<BoardStatus> {
@@ -111,6 +115,7 @@ export async function boardStatus(page: Page): Promise<BoardStatus> {
     snakes: Number(view.dataset.snakes),
     moving: Number(view.dataset.moving),
     still: view.dataset.still === 'true',
+    zoom: Number(view.dataset.zoom),
   }));
 }
 

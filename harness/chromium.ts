@@ -90,7 +90,12 @@ export function collectProblems(page: Page): string[] {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('requestfailed', (request) => problems.push(`failed request: ${request.url()}`));
+  page.on('requestfailed', (request) => {
+    // A request the page itself dropped (a reload or a navigation cutting off the icon's fetch) is no fault;
+    // a refused, broken or missing one is.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    problems.push(`failed request: ${request.url()}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
   });

@@ -28,6 +28,7 @@ function _platform(storage: FakeKeyValueStorage, files: Record<string, string>):
     adNetworks: { huawei: new ScriptedHuaweiAds(), startApp: new ScriptedStartApp() },
     makeAnalyticsClient: () => new RecordingAnalyticsClient(),
     openStore: storage.open,
+    mirrorLevelReached: () => {},
     makeAudioPlayer: () => new RecordingAudioPlayer(),
     haptics: noHaptics,
     motion: fullMotion,

@@ -1,6 +1,7 @@
 import { Capacitor, SystemBars } from '@capacitor/core';
 import { Haptics as HapticsPlugin } from '@capacitor/haptics';
-import { render } from 'preact';
+import { effect } from '@preact/signals';
+import { hydrate, render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LevelRepository } from './core/level_repository';
 import { boardStatus } from './game/board_status';
@@ -29,6 +30,7 @@ import {
   openPreferencesStore,
   type KeyValueStoreOpener,
 } from './platform/device/key_value_store';
+import { storageLevelMirror, type LevelMirror } from './platform/device/level_mirror';
 import { listenForBackButton, minimizeApp, reloadApp } from './platform/device/native_app';
 import { nativePlugins } from './platform/device/native_plugins';
 import { registerOfflineCache } from './platform/files/offline_cache';
@@ -43,12 +45,12 @@ import { Analytics } from './services/analytics';
 import { ProgressStore } from './services/progress_store';
 import { Sfx } from './services/sfx';
 import { buildSettings } from './shared/build_settings';
-import { MessageHost, appMessengerKey, cannotSaveMessage, showAppMessage } from './ui/app_messenger';
+import { cannotSaveMessage, showAppMessage } from './ui/app_messenger';
+import { AppShell } from './ui/app_shell';
 import { handleBack } from './ui/back_button';
-import { BoardPictureContext } from './ui/board_picture';
-import { KeyboardBoard } from './ui/keyboard_board';
-import { OpenSheets, OpenSheetsContext } from './ui/open_sheets';
-import { OverlayLayer } from './ui/overlay_layer';
+import { pressPlay, takeOverFirstScreen } from './ui/first_screen_script';
+import { OpenSheets } from './ui/open_sheets';
+import { PaintedScreen } from './ui/painted_screen';
 import { StartupNotice, StartupProblem } from './ui/startup_notice';
 import { followStatusBar } from './ui/status_bar_icons';
 
@@ -63,6 +65,8 @@ export interface Platform {
   /** Made only when the build switches analytics on; none when the build turns the client off. */
   readonly makeAnalyticsClient?: () => AnalyticsClient;
   readonly openStore: KeyValueStoreOpener;
+  /** Where the level reached is copied for the page's own script, which names it on the painted menu. */
+  readonly mirrorLevelReached: LevelMirror;
   readonly makeAudioPlayer: (assets: AssetSource) => AudioPlayer;
   readonly haptics: Haptics;
   /** The system's ask for less motion, which the board's animations follow. */
@@ -96,6 +100,8 @@ export function choosePlatform(settings: PlatformSettings): Platform {
     makeAnalyticsClient: _analyticsClient(settings, search),
     // Tabs share the browser's storage; in the app, the one web view is the only writer.
     openStore: () => openPreferencesStore(settings.native ? noOtherPages : browserStorageEvents),
+    // The web view's own storage in the app too: the page's script can read nothing else.
+    mirrorLevelReached: storageLevelMirror(() => localStorage),
     makeAudioPlayer: (assets) => new WebAudioPlayer(assets),
     haptics: new CapacitorHaptics(HapticsPlugin),
     motion: mediaMotionPreference(),
@@ -169,9 +175,11 @@ export async function main(
     const ads = new AdsService({ ...platform.adNetworks, clock: platform.clock });
     AdsService.install(ads);
     void ads.init();
-    const store = await ProgressStore.open(platform.openStore);
+    // Both under way at once: the level file is read while the store opens, which never fails.
+    const opening = ProgressStore.open(platform.openStore);
     problem = StartupProblem.levels;
     const repository = await LevelRepository.load(platform.assets);
+    const store = await opening;
     problem = StartupProblem.other;
     Sfx.install(platform.makeAudioPlayer(platform.assets));
     const game = new MorvelGame(repository, store, {
@@ -179,9 +187,18 @@ export async function main(
       haptics: platform.haptics,
       motion: platform.motion,
     });
-    render(<MorvelApp game={game} device={platform} />, root);
+    // At once and with every level reached, so the copy agrees with the store from this start on.
+    effect(() => platform.mirrorLevelReached(game.highestLevel.value + 1));
+    // The page may have been painted with the main menu already: then the shell's first drawing takes over
+    // those elements as they stand, with no frame in between.
+    const firstScreen = takeOverFirstScreen(root);
+    const app = <MorvelApp game={game} device={platform} painted={firstScreen.painted} />;
+    if (firstScreen.painted) hydrate(app, root);
+    else render(app, root);
     // After the first render, which opened the menu, so the bar starts with the menu's icons.
     followStatusBar(game.overlays.names, platform.statusBar);
+    // The game is set up behind the menu by now: a tap the page kept while it waited is answered once.
+    if (firstScreen.playTapped) pressPlay(root);
     platform.startOfflineCache();
     return game;
   } catch (error) {
@@ -192,7 +209,7 @@ export async function main(
 
 /**
  * The board's status as attributes of the game view (`data-playing`, `data-snakes`, `data-moving`,
- * `data-still`), where browser tests wait on it; each is written only when it changes.
+ * `data-still`, `data-zoom`), where browser tests wait on it; each is written only when it changes.
  */
 function _markBoardStatus(element: HTMLElement, game: MorvelGame): void {
   const marks = element.dataset;
@@ -205,18 +222,22 @@ function _markBoardStatus(element: HTMLElement, game: MorvelGame): void {
 export interface MorvelAppProps {
   game: MorvelGame;
   device: DeviceEvents;
+  /** The page came painted with the first screen, which this shell's first drawing takes over. */
+  painted?: boolean;
 }
 
-/** The shell: the game view filling the page, the screens over it, and the message bar. */
-export function MorvelApp({ game, device }: MorvelAppProps) {
+/** The shell over the live controller: the game view filling the page, the screens over it, and the message bar. */
+export function MorvelApp({ game, device, painted = false }: MorvelAppProps) {
   const view = useRef<HTMLDivElement>(null);
   const [sheets] = useState(() => new OpenSheets());
   const [boardPicture] = useState(() => () => view.current?.querySelector('canvas') ?? null);
+  const [paintedScreen] = useState(() => new PaintedScreen(painted));
+  // The first thing the player sees is the main menu over the stored level. Opened as the shell is first
+  // drawn, not after, so that drawing holds the menu, as the page was painted with it.
+  useState(() => game.overlays.add('dashboard'));
 
   // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
   useLayoutEffect(() => {
-    // The first thing the player sees is the main menu over the stored level.
-    game.overlays.add('dashboard');
     // Before the first layout, so the board starts inside the safe area.
     const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
@@ -240,15 +261,6 @@ export function MorvelApp({ game, device }: MorvelAppProps) {
   useEffect(() => game.store.onCannotSave(() => showAppMessage(cannotSaveMessage)), [game]);
 
   return (
-    // The whole game is the page's main content, so assistive technology finds every screen in a landmark.
-    <main class="app">
-      <KeyboardBoard keys={game.boardFocus} overlays={game.overlays.names} viewRef={view} />
-      <OpenSheetsContext.Provider value={sheets}>
-        <BoardPictureContext.Provider value={boardPicture}>
-          <OverlayLayer game={game} />
-        </BoardPictureContext.Provider>
-      </OpenSheetsContext.Provider>
-      <MessageHost messengerKey={appMessengerKey} />
-    </main>
+    <AppShell game={game} view={view} sheets={sheets} boardPicture={boardPicture} painted={paintedScreen} />
   );
 }

@@ -4,12 +4,17 @@ import '@fontsource-variable/nunito';
 import '../../src/ui/base.css';
 import '../../src/app.css';
 import { browserPlatform, main } from '../../src/main';
+import type { Component } from '../../src/platform/engine/component';
 import { FetchAssetSource } from '../../src/platform/files/assets';
 
 /** Animation frames the page runs after each load, so every new level is drawn before the next. */
 const _FRAMES_PER_LOAD = 3;
 
 const _nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function _componentsBelow(component: Component): number {
+  return component.children.reduce((count, child) => count + 1 + _componentsBelow(child), 0);
+}
 
 // The page sits two folders below the app's root, where the assets are.
 const platform = {
@@ -32,8 +37,16 @@ void main(document.getElementById('app')!, platform).then((game) => {
       }
       return loads;
     },
-    /** Components in the game's tree besides the level's own views: the screen flash and the input layer. */
-    otherComponents: () => game.children.length - game.snakeViews.size - (game.board ? 1 : 0),
+    /**
+     * Components in the game's tree besides the level's own (its board, its snake views and what holds them):
+     * the screen flash, the input layer and the board's zoomed layer.
+     */
+    otherComponents: () => {
+      let mounted = 0;
+      for (const view of game.snakeViews.values()) if (view.isMounted) mounted++;
+      const own = (game.board ? 1 : 0) + (game.snakeBatches ? 1 : 0) + mounted;
+      return _componentsBelow(game) - own;
+    },
   };
   document.body.dataset.ready = 'true';
 });

@@ -25,6 +25,14 @@ export interface LayoutOptions {
   readonly largeBoard?: boolean;
 }
 
+/** A rectangle on the screen, logical pixels. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Maps the grid onto the screen: square cells of `cellSize`, the top-left corner of cell (0, 0) at `origin`. */
 export class BoardLayout {
   /** Edge of one cell, logical pixels. */
@@ -33,12 +41,22 @@ export class BoardLayout {
   origin: Point = { x: 0, y: 0 };
   /** The screen size last passed to `compute`. */
   screenSize: Size = { width: 0, height: 0 };
+  /** The grid size last passed to `compute`. */
+  rows = 0;
+  cols = 0;
+  /**
+   * Where the board is centred: the safe area less the HUD band, the banner band and the margins. A board
+   * zoomed beyond it is panned within it.
+   */
+  area: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   /** Fits a rows × cols grid to the screen for the 0-based level index in play. */
   compute(screen: Size, rows: number, cols: number, levelIndex: number, options: LayoutOptions = {}): void {
     const { width, height } = screen;
     const { top, right, bottom, left } = options.insets ?? noInsets;
     this.screenSize = { width, height };
+    this.rows = rows;
+    this.cols = cols;
     const safeWidth = width - left - right;
     const availableWidth = Math.max(_MIN_AVAILABLE, safeWidth - 2 * _SIDE_MARGIN);
     const availableHeight = Math.max(
@@ -51,6 +69,13 @@ export class BoardLayout {
       // Centred on the whole safe width, so a board wider than a tiny screen overhangs both sides evenly.
       x: left + (safeWidth - cols * this.cellSize) / 2,
       y: (availableHeight - rows * this.cellSize) / 2 + top + _TOP_BAND + _BOARD_MARGIN,
+    };
+    const areaWidth = Math.max(0, safeWidth - 2 * _SIDE_MARGIN);
+    this.area = {
+      x: left + (safeWidth - areaWidth) / 2,
+      y: top + _TOP_BAND + _BOARD_MARGIN,
+      width: areaWidth,
+      height: availableHeight,
     };
   }
 

@@ -10,6 +10,8 @@ export interface BoardStatus {
   readonly moving: number;
   /** Nothing on the board changes by itself: no motion, fade or flash, and no wait on game time. */
   readonly still: boolean;
+  /** The player's zoom of the board: 1 for the fitted board. */
+  readonly zoom: number;
 }
 
 export function boardStatus(game: MorvelGame): BoardStatus {
@@ -21,5 +23,6 @@ export function boardStatus(game: MorvelGame): BoardStatus {
     snakes,
     moving,
     still: !game.isTreeAnimating() && !game.isTreeWaiting(),
+    zoom: game.zoom.scale,
   };
 }

@@ -17,7 +17,9 @@ import { Sfx, Sound } from '../services/sfx';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
 import { BoardComponent } from './board_component';
 import { BoardFocus } from './board_focus';
+import { BoardLayer } from './board_layer';
 import { BoardLayout } from './board_layout';
+import { BoardZoom } from './board_zoom';
 import type { BoardViewHost } from './board_view_host';
 import { CoachMarks } from './coach_marks';
 import { findSnakeAtPoint } from './hit_test';
@@ -25,6 +27,7 @@ import { dotCells, spawnDelays } from './level_setup';
 import { MoveReach } from './move_reach';
 import { ScreenFlash } from './screen_flash';
 import { SnakeComponent } from './snake_component';
+import { SnakeBatches } from './snake_batches';
 import { flightDurationOn, Timings, waveSpreadOn } from './timings';
 
 /** What the controller uses of the full-screen ads; the process-wide ads service by default. */
@@ -73,6 +76,10 @@ class _InputLayer extends Component {
  */
 export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   readonly layout = new BoardLayout();
+  /** The player's zoom and pan of the board; fitted at every level load. */
+  readonly zoom = new BoardZoom();
+  /** Where the board's views hang: drawn under `zoom`. */
+  readonly boardLayer = new BoardLayer(this.zoom);
   state: GameState | null = null;
   /** 0-based index of the level in play; after a win already the next level's. */
   currentLevel = 0;
@@ -109,6 +116,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
   /** Hints given on this board; picks the next snake to hint. */
   hintCursor = 0;
   board: BoardComponent | null = null;
+  /** Holds and draws the level's snake views. */
+  snakeBatches: SnakeBatches | null = null;
   private _flash: ScreenFlash | null = null;
   readonly snakeViews = new Map<number, SnakeComponent>();
   /** Keyboard play of the board: the focused snake, its ring and what is announced. */
@@ -194,6 +203,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.repository.lastRandomizedLevelIndex = this.store.lastRandomizedLevelIndex;
     this._flash = this.add(new ScreenFlash(this));
     this.add(new _InputLayer(this));
+    this.add(this.boardLayer);
     this.loadLevel(this.currentLevel);
   }
 
@@ -205,7 +215,8 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.playing = false;
     this.guidesVisible.value = false;
     this.hintCursor = 0;
-    for (const view of this.snakeViews.values()) view.removeFromParent();
+    this.snakeBatches?.removeFromParent();
+    this.snakeBatches = null;
     this.snakeViews.clear();
     this.board?.removeFromParent();
     this.board = null;
@@ -221,12 +232,16 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this.levelNumber.value = levelIndex + 1;
     this.lives.value = state.lives;
     this._coachMarks.showFor(levelIndex);
+    this.zoom.reset();
     this._relayout();
 
-    this.board = this.add(new BoardComponent(this, dotCells(state)));
+    const layer = this.boardLayer;
+    this.board = layer.add(new BoardComponent(this, dotCells(state)));
     const delays = spawnDelays(state);
+    const snakes = (this.snakeBatches = layer.add(new SnakeBatches(this)));
     for (const snake of state.snakes) {
-      this.snakeViews.set(snake.index, this.add(new SnakeComponent(this, snake, delays[snake.index]!)));
+      const view = snakes.addView(new SnakeComponent(this, snake, delays[snake.index]!));
+      this.snakeViews.set(snake.index, view);
     }
     this._after(Timings.dotsAndPlayDelay, () => {
       this.board?.fadeInDots();
@@ -328,6 +343,15 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._relayout();
   }
 
+  override beginViewGesture(): void {
+    this.zoom.begin();
+  }
+
+  /** Pans and zooms the board in play; the board is drawn anew on the next frame, once however many moves came. */
+  override moveViewGesture(from: Point, to: Point, scale: number): void {
+    if (this.state !== null && this.zoom.move(from, to, scale)) this.requestFrame();
+  }
+
   override update(dt: number): void {
     super.update(dt);
     if (this._cardGuardLeft > 0) {
@@ -370,8 +394,9 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     this._tryMove(snake);
   }
 
+  /** The snake meant by a tap at this screen point, through the zoom. */
   _findSnakeAtPoint(point: Point): SnakeState | null {
-    return this.state ? findSnakeAtPoint(this.state.snakes, this.layout, point) : null;
+    return this.state ? findSnakeAtPoint(this.state.snakes, this.layout, this.zoom.toBoard(point)) : null;
   }
 
   onSnakeFlightComplete(): void {
@@ -526,6 +551,7 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
       this.currentLevel,
       { insets: this._insets, largeBoard: this.largeBoard.peek() },
     );
+    this.zoom.fit(this.layout);
     // A board laid out anew is drawn anew, even while nothing on it moves.
     this.requestFrame();
   }

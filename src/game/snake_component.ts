@@ -35,6 +35,33 @@ const _HEAD_OUTLINE = 0.1;
 const _PATH_RUN_OUT = 4; // the path's last point lies this many cells beyond the screen's larger side
 
 /**
+ * Strokes `body` (null for a one-cell snake) and fills and outlines `head` in the colour of `paint`, for cells
+ * of `size` pixels: one snake, or several whose shapes were put into the same two paths. Sets the paint's
+ * style and stroke.
+ */
+export function drawSnakeShapes(
+  canvas: Canvas,
+  body: Path | null,
+  head: Path,
+  paint: Paint,
+  size: number,
+): void {
+  if (body !== null) {
+    paint.style = 'stroke';
+    paint.strokeWidth = _BODY_WIDTH * size;
+    paint.strokeCap = 'round';
+    paint.strokeJoin = 'round';
+    canvas.drawPath(body, paint);
+  }
+  paint.style = 'fill';
+  canvas.drawPath(head, paint);
+  paint.style = 'stroke';
+  paint.strokeWidth = _HEAD_OUTLINE * size;
+  paint.strokeJoin = 'round';
+  canvas.drawPath(head, paint);
+}
+
+/**
  * Draws one snake and animates it: grows in after `spawnDelay`, flashes when tapped or when it blocked a
  * move, pulses while hinted, bumps forward and back, and flies out along its own body. When the flight ends
  * it marks the snake `escaped`, removes itself and tells the host.
@@ -112,6 +139,22 @@ export class SnakeComponent extends Component {
     return this.phase !== 'idle' || this.clickTimer > 0 || this.warningTimer > 0 || this.snake.hinted;
   }
 
+  /**
+   * Grown in, in its resting place and its plain colour: it draws the very same shapes on every frame until
+   * a tap, a hint or a new layout comes, so it can be drawn together with the other snakes at rest.
+   */
+  get atRest(): boolean {
+    return (
+      this.phase === 'idle' &&
+      this.spawnProgress === 1 &&
+      this.travel === 0 &&
+      !this.snake.escaped &&
+      !this.snake.hinted &&
+      this.clickTimer <= 0 &&
+      this.warningTimer <= 0
+    );
+  }
+
   override update(dt: number): void {
     this.phaseTime += dt;
     if (this.clickTimer > 0) this.clickTimer -= dt;
@@ -176,23 +219,17 @@ export class SnakeComponent extends Component {
   override render(canvas: Canvas): void {
     if (this.phase === 'waitingSpawn' || this.snake.escaped) return;
     const layout = this._host.layout;
-    const size = layout.cellSize;
-    const paint = this._paint;
-    paint.color = withAlpha(this._currentColor(), Math.min(1, 3 * this.spawnProgress));
+    this._paint.color = withAlpha(this._currentColor(), Math.min(1, 3 * this.spawnProgress));
     if (this._shapesMoved(layout)) this._buildShapes(layout);
-    if (this._hasBody) {
-      paint.style = 'stroke';
-      paint.strokeWidth = _BODY_WIDTH * size;
-      paint.strokeCap = 'round';
-      paint.strokeJoin = 'round';
-      canvas.drawPath(this._body, paint);
-    }
-    paint.style = 'fill';
-    canvas.drawPath(this._head, paint);
-    paint.style = 'stroke';
-    paint.strokeWidth = _HEAD_OUTLINE * size;
-    paint.strokeJoin = 'round';
-    canvas.drawPath(this._head, paint);
+    drawSnakeShapes(canvas, this._hasBody ? this._body : null, this._head, this._paint, layout.cellSize);
+  }
+
+  /** Adds the body, if there is one, to `bodies` and the head mark to `heads`, as this frame draws them. */
+  appendShapes(bodies: Path, heads: Path): void {
+    const layout = this._host.layout;
+    if (this._shapesMoved(layout)) this._buildShapes(layout);
+    if (this._hasBody) bodies.append(this._body);
+    heads.append(this._head);
   }
 
   /** Whether anything the body and head mark are built from has changed since they were last built. */

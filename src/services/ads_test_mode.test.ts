@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { healthyNetworks } from '../platform/ads/ad_faults';
 import { createTestModeAdNetworks } from '../platform/ads/test_mode/test_mode_ads';
 import type { TestModeEnvironment } from '../platform/ads/test_mode/timing';
+import * as views from '../platform/ads/test_mode/view';
+import { readyTestAdViews } from '../platform/ads/test_mode/view_source';
 import { MemoryDebugLog } from '../platform/debug/debug_log';
 import { ManualWallClock } from '../platform/time/wall_clock';
 import { AdsService } from './ads';
@@ -12,6 +14,7 @@ const env = (): TestModeEnvironment & { clock: ManualWallClock } => ({
   clock: new ManualWallClock(),
   random: () => 1,
   document,
+  views: readyTestAdViews(views),
 });
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-ad"]');
 const closeAd = () => document.querySelector<HTMLButtonElement>('[data-testid="test-ad-close"]')!.click();

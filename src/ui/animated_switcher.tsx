@@ -77,7 +77,9 @@ export function AnimatedSwitcher(props: AnimatedSwitcherProps) {
                 ? `animated-switcher__child ${props.exitClass}`
                 : 'animated-switcher__child'
           }
-          style={{ animationDuration: `${props.durationMs}ms` }}
+          // Only a child in motion has a length to give: the first child, shown at once, goes without a style
+          // attribute, as the page's first screen is written in HTML where the policy refuses those.
+          style={entry.phase === 'shown' ? undefined : { animationDuration: `${props.durationMs}ms` }}
         >
           {entry.children}
         </div>

@@ -3,7 +3,27 @@ import { fullHints, fullLives } from '../core/rules';
 import { OverlaySet } from '../platform/engine/overlays';
 import { PlayerSetting } from '../services/player_settings';
 import { hideDashboard, showDashboard, type OverlayName } from '../shared/overlay_names';
-import type { ScreenHost } from './screen_host';
+import type { Direction } from '../core/direction';
+import type { BoardKeys, ScreenHost } from './screen_host';
+
+/** The keyboard's part of the stand-in: a board without snakes, and the keys it was given. */
+export class FakeBoardKeys implements BoardKeys {
+  readonly label = signal('Board, 0 snakes left');
+  readonly announcement = signal('');
+  readonly calls: string[] = [];
+  show(): void {
+    this.calls.push('show');
+  }
+  hide(): void {
+    this.calls.push('hide');
+  }
+  move(direction: Direction): void {
+    this.calls.push(`move ${direction.name}`);
+  }
+  press(): void {
+    this.calls.push('press');
+  }
+}
 
 /** A stand-in controller for screen tests and the screens' dev page: records every call it gets. */
 export class FakeScreenHost implements ScreenHost {
@@ -25,6 +45,7 @@ export class FakeScreenHost implements ScreenHost {
   readonly replaying = signal(false);
   readonly cardLive = signal(true);
   readonly coachMark = signal<string | null>(null);
+  readonly boardFocus = new FakeBoardKeys();
   /** The controller's kind of overlay set, which the dashboard steps below change as the controller's do. */
   readonly overlays = new OverlaySet<OverlayName>();
 

@@ -1,43 +1,23 @@
 // @vitest-environment happy-dom
-import { signal } from '@preact/signals';
 import { createRef, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Direction } from '../core/direction';
-import { OverlaySet } from '../platform/engine/overlays';
 import type { OverlayName } from '../shared/overlay_names';
-import { KeyboardBoard, type BoardKeys } from './keyboard_board';
-
-class _RecordingKeys implements BoardKeys {
-  readonly label = signal('Board, 4 snakes left');
-  readonly announcement = signal('');
-  readonly calls: string[] = [];
-  show(): void {
-    this.calls.push('show');
-  }
-  hide(): void {
-    this.calls.push('hide');
-  }
-  move(direction: Direction): void {
-    this.calls.push(`move ${direction.name}`);
-  }
-  press(): void {
-    this.calls.push('press');
-  }
-}
+import { FakeScreenHost, type FakeBoardKeys } from './fake_screen_host';
+import { KeyboardBoard } from './keyboard_board';
 
 let root: HTMLDivElement;
-let keys: _RecordingKeys;
-let overlays: OverlaySet<OverlayName>;
+let game: FakeScreenHost;
+let keys: FakeBoardKeys;
 const view = createRef<HTMLDivElement>();
 
 beforeEach(() => {
-  keys = new _RecordingKeys();
-  overlays = new OverlaySet<OverlayName>();
-  overlays.add('dashboard');
+  game = new FakeScreenHost(['dashboard']);
+  keys = game.boardFocus;
+  keys.label.value = 'Board, 4 snakes left';
   root = document.createElement('div');
   document.body.appendChild(root);
-  act(() => render(<KeyboardBoard keys={keys} overlays={overlays.names} viewRef={view} />, root));
+  act(() => render(<KeyboardBoard game={game} viewRef={view} />, root));
 });
 
 afterEach(() => {
@@ -62,10 +42,7 @@ describe('KeyboardBoard', () => {
     ]);
     expect(board.inert).toBe(true);
     expect(document.activeElement).not.toBe(board);
-    act(() => {
-      overlays.remove('dashboard');
-      overlays.add('hud');
-    });
+    act(() => game.closeDashboard());
     expect(board.inert).toBe(false);
     expect(document.activeElement).toBe(board);
     act(() => void (keys.label.value = 'Board, 3 snakes left'));
@@ -77,8 +54,8 @@ describe('KeyboardBoard', () => {
     { name: 'the pause menu', names: ['dashboard'] as OverlayName[] },
   ])('is inert under $name', ({ names }) => {
     act(() => {
-      for (const name of overlays.names.value) overlays.remove(name);
-      for (const name of names) overlays.add(name);
+      for (const name of game.overlays.names.value) game.overlays.remove(name);
+      for (const name of names) game.overlays.add(name);
     });
     expect(view.current!.inert).toBe(true);
   });

@@ -1,23 +1,10 @@
 // Loaded for its side effect too: it lets components follow the signals they read.
 import '@preact/signals';
-import type { ReadonlySignal } from '@preact/signals';
 import type { Ref } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { Direction } from '../core/direction';
-import type { OverlayName } from '../shared/overlay_names';
+import type { ScreenHost } from './screen_host';
 import './keyboard_board.css';
-
-/** What keyboard play of the board offers the shell; the controller's board focus fits it as it is. */
-export interface BoardKeys {
-  /** "Board, N snakes left". */
-  readonly label: ReadonlySignal<string>;
-  /** The focused snake's place and direction while its ring shows. */
-  readonly announcement: ReadonlySignal<string>;
-  show(): void;
-  hide(): void;
-  move(direction: Direction): void;
-  press(): void;
-}
 
 const _ARROWS: Readonly<Record<string, Direction>> = {
   ArrowUp: Direction.up,
@@ -27,11 +14,10 @@ const _ARROWS: Readonly<Record<string, Direction>> = {
 };
 
 export interface KeyboardBoardProps {
-  keys: BoardKeys;
-  /** The active overlays: the board takes keys only while the HUD alone lies over it. */
-  overlays: ReadonlySignal<readonly OverlayName[]>;
+  /** Its board focus, and its overlays: the board takes keys only while the HUD alone lies over it. */
+  game: ScreenHost;
   /** The game view's element, where the canvas is mounted. */
-  viewRef: Ref<HTMLDivElement>;
+  viewRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -40,14 +26,19 @@ export interface KeyboardBoardProps {
  * HUD. Focus comes here each time play takes the screen again (after "PLAY", "Continue", "Resume"), and
  * the focused snake is announced through a live region. Out of reach while a menu or a card covers it.
  */
-export function KeyboardBoard({ keys, overlays, viewRef }: KeyboardBoardProps) {
+export function KeyboardBoard({ game, viewRef }: KeyboardBoardProps) {
+  const keys = game.boardFocus;
   const element = useRef<HTMLDivElement | null>(null);
-  const names = overlays.value;
+  const names = game.overlays.names.value;
   const inPlay = names.length === 1 && names[0] === 'hud';
+  const label = keys.label.value;
 
   useEffect(() => {
     if (inPlay) element.current?.focus({ preventScroll: true });
   }, [inPlay]);
+  // Set here rather than as a prop: a page painted before the app came names no board, and taking that
+  // page over leaves its attributes as they were painted.
+  useLayoutEffect(() => element.current?.setAttribute('aria-label', label), [label]);
 
   const setElement = (node: HTMLDivElement | null) => {
     element.current = node;
@@ -76,7 +67,6 @@ export function KeyboardBoard({ keys, overlays, viewRef }: KeyboardBoardProps) {
         data-testid="game-view"
         tabIndex={0}
         role="application"
-        aria-label={keys.label.value}
         inert={!inPlay}
         onKeyDown={onKeyDown}
         // The ring shows for the keyboard's focus, not for the focus that a finger's "PLAY" sends here.

@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
+import { useContext, useState } from 'preact/hooks';
 import { version } from '../../package.json';
 import { FitLabel } from './fit_label';
 import { Icon, type IconName } from './icons';
+import { PaintedScreenContext } from './painted_screen';
 import { Pressable } from './pressable';
 import './main_menu.css';
 
@@ -20,8 +22,10 @@ export interface MainMenuProps {
 
 /** The dashboard's main menu: logo, wordmark, play button, the panel tiles and the version, rising in. */
 export function MainMenu({ levelNumber, onPlay, onLevels, onSettings, onDeveloper }: MainMenuProps) {
+  const painted = useContext(PaintedScreenContext);
+  const [fromPage] = useState(() => painted?.take() ?? false);
   return (
-    <_Entrance>
+    <_Entrance fromPage={fromPage}>
       <div class="main-menu" data-testid="main_menu">
         <div class="main-menu__space--top" />
         <_LogoMark />
@@ -41,9 +45,12 @@ export function MainMenu({ levelNumber, onPlay, onLevels, onSettings, onDevelope
   );
 }
 
-/** Fades its child in while lifting it 24 px into place, once per mount. */
-function _Entrance({ children }: { children: ComponentChildren }) {
-  return <div class="dash-entrance">{children}</div>;
+/**
+ * Fades its child in while lifting it 24 px into place, once per mount. Over the picture the page was painted
+ * with (`fromPage`) it only lifts: the menu stays readable from the first paint.
+ */
+function _Entrance({ fromPage, children }: { fromPage: boolean; children: ComponentChildren }) {
+  return <div class={fromPage ? 'dash-entrance dash-entrance--from-page' : 'dash-entrance'}>{children}</div>;
 }
 
 function _LogoMark() {

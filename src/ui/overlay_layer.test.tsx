@@ -82,7 +82,7 @@ describe('OverlayLayer', () => {
   it('lets taps through only where the screen says so', () => {
     mount(new FakeScreenHost(['hud', 'gameOver']), probes);
     const events = [...root!.querySelectorAll<HTMLElement>('.overlay-layer__screen')].map(
-      (s) => s.style.pointerEvents,
+      (s) => getComputedStyle(s).pointerEvents,
     );
     expect(events).toEqual(['none', 'auto']);
   });

@@ -86,10 +86,13 @@ export function OverlayLayer({ game, screens = overlayScreens }: OverlayLayerPro
         return (
           <div
             key={key}
-            class="overlay-layer__screen"
+            class={
+              screen.passesTaps
+                ? 'overlay-layer__screen overlay-layer__screen--passes-taps'
+                : 'overlay-layer__screen'
+            }
             data-overlay={name}
             inert={index < topDialog}
-            style={{ pointerEvents: screen.passesTaps ? 'none' : 'auto' }}
           >
             {screen.make(game)}
           </div>

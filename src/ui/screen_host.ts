@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import type { Direction } from '../core/direction';
 import type { OverlayName } from '../shared/overlay_names';
 
 /** The sound settings the dashboard reads through the controller's store. */
@@ -14,6 +15,21 @@ export interface OverlayControl {
   isActive(name: OverlayName): boolean;
   /** Active names, oldest first; screens are drawn in this order, the latest on top. */
   readonly names: ReadonlySignal<readonly OverlayName[]>;
+}
+
+/** Keyboard play of the board, as the game view offers it to a keyboard and to assistive technology. */
+export interface BoardKeys {
+  /** "Board, N snakes left". */
+  readonly label: ReadonlySignal<string>;
+  /** The focused snake's place and direction while its ring shows; empty otherwise. */
+  readonly announcement: ReadonlySignal<string>;
+  /** The keyboard has the board: its focus ring shows. */
+  show(): void;
+  hide(): void;
+  /** An arrow key. */
+  move(direction: Direction): void;
+  /** Enter or Space. */
+  press(): void;
 }
 
 /**
@@ -52,6 +68,7 @@ export interface ScreenHost {
   readonly cardLive: ReadonlySignal<boolean>;
   /** The one-line coach mark to show over the board, or null; it clears on the first tap on the board. */
   readonly coachMark: ReadonlySignal<string | null>;
+  readonly boardFocus: BoardKeys;
 
   loadLevel(levelIndex: number): void;
   /** Loads a won level (below `highestLevel`) as a replay; saved progress stays where it is. */

@@ -1,6 +1,7 @@
 import { deflateSync, inflateSync } from 'node:zlib';
 
 const _SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const _RGB = 2;
 const _RGBA = 6;
 
 const _CRC_TABLE = (() => {
@@ -55,11 +56,14 @@ export interface PngImage {
   height: number;
   bitDepth: number;
   colorType: number;
-  /** Straight-alpha RGBA pixels; only read for the unfiltered 8-bit RGBA files `encodePng` writes. */
+  /** Straight-alpha RGBA pixels, rows top to bottom; read for 8-bit RGB and RGBA files, null for others. */
   rgba: Uint8Array | null;
 }
 
-/** Reads a PNG's header, checking the signature and every chunk's checksum. */
+/**
+ * Reads a PNG, checking the signature and every chunk's checksum: its header, and the pixels of a
+ * non-interlaced 8-bit RGB or RGBA one, whatever filters its encoder chose (a browser's screenshots included).
+ */
 export function decodePng(file: Uint8Array): PngImage {
   const bytes = Buffer.from(file);
   if (!bytes.subarray(0, 8).equals(_SIGNATURE)) throw new Error('not a PNG file');
@@ -83,18 +87,56 @@ export function decodePng(file: Uint8Array): PngImage {
   const height = header.readUInt32BE(4);
   const bitDepth = header[8];
   const colorType = header[9];
-  let rgba: Uint8Array | null = null;
-  if (bitDepth === 8 && colorType === _RGBA) {
-    const raw = inflateSync(Buffer.concat(data));
-    const stride = width * 4;
-    if (
-      raw.length === (stride + 1) * height &&
-      [...Array(height).keys()].every((y) => raw[y * (stride + 1)] === 0)
-    ) {
-      rgba = new Uint8Array(stride * height);
-      for (let y = 0; y < height; y++)
-        rgba.set(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)), y * stride);
+  const plain = bitDepth === 8 && header[12] === 0;
+  const channels = plain && colorType === _RGBA ? 4 : plain && colorType === _RGB ? 3 : 0;
+  const rgba = channels
+    ? _rgba(_unfilter(inflateSync(Buffer.concat(data)), width, height, channels), channels)
+    : null;
+  return { width, height, bitDepth, colorType, rgba };
+}
+
+/** The scanlines' bytes with each line's filter undone (the five filters of the PNG format). */
+function _unfilter(raw: Uint8Array, width: number, height: number, channels: number): Uint8Array {
+  const stride = width * channels;
+  if (raw.length !== (stride + 1) * height) throw new Error('image data does not match the size');
+  const out = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    const line = y * (stride + 1) + 1;
+    const row = y * stride;
+    for (let x = 0; x < stride; x++) {
+      const left = x >= channels ? out[row + x - channels]! : 0;
+      const up = y > 0 ? out[row - stride + x]! : 0;
+      const upLeft = x >= channels && y > 0 ? out[row - stride + x - channels]! : 0;
+      out[row + x] = raw[line + x]! + _predictor(filter, left, up, upLeft);
     }
   }
-  return { width, height, bitDepth, colorType, rgba };
+  return out;
+}
+
+function _predictor(filter: number, left: number, up: number, upLeft: number): number {
+  switch (filter) {
+    case 0:
+      return 0;
+    case 1:
+      return left;
+    case 2:
+      return up;
+    case 3:
+      return (left + up) >> 1;
+    case 4: {
+      const p = left + up - upLeft;
+      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+      return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+    }
+    default:
+      throw new Error(`unknown filter ${filter}`);
+  }
+}
+
+function _rgba(pixels: Uint8Array, channels: number): Uint8Array {
+  if (channels === 4) return pixels;
+  const rgba = new Uint8Array((pixels.length / 3) * 4).fill(255);
+  for (let i = 0, j = 0; i < pixels.length; i += 3, j += 4) rgba.set(pixels.subarray(i, i + 3), j);
+  return rgba;
 }

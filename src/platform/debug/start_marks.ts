@@ -4,11 +4,14 @@
  */
 export const StartMarks = {
   /**
-   * The game view is mounted with the stored level set up behind the menu; the menu's screen is drawn into
-   * the document right after, before the first frame.
+   * The menu answers taps: the shell has taken over the menu the page was painted with (or drawn it, where
+   * the page came without one), and the game view is mounted with the stored level set up behind it.
    */
   ready: 'menu-ready',
-  /** The frame that first shows the main menu has been drawn and handed to the compositor. */
+  /**
+   * The first frame after `ready` has been drawn and handed to the compositor. Not the menu's first paint,
+   * which the page's own HTML makes before any script: benchmarks read that from the screen itself.
+   */
   shown: 'menu-shown',
 } as const;
 

@@ -39,6 +39,21 @@ describe('Path', () => {
     path.forEach((command, x, y) => seen.push([command, x, y]));
     expect(seen).toEqual([['moveTo', 5, 6]]);
   });
+
+  it('appends another path as if its commands were written one by one', () => {
+    const other = new Path().moveTo(3, 4).circle(5, 6, 1);
+    const path = new Path().moveTo(1, 2).append(other);
+    const seen: unknown[] = [];
+    path.forEach((command, x, y, radius) => seen.push([command, x, y, radius]));
+    expect(seen).toEqual([
+      ['moveTo', 1, 2, 0],
+      ['moveTo', 3, 4, 0],
+      ['circle', 5, 6, 1],
+    ]);
+    const version = path.version;
+    path.reset().moveTo(1, 2).append(other);
+    expect(path.version).toBe(version);
+  });
 });
 
 /** A stand-in 2D context that logs calls and property writes. */
@@ -89,6 +104,50 @@ describe('Canvas2D', () => {
       'fillStyle=rgba(0,13,39,1)',
       'fillRect(0,0,5,5)',
     ]);
+  });
+});
+
+describe('transforms', () => {
+  it('draws under a pushed transform and writes the styles again after the pop, which restored them', () => {
+    const { log, context } = _fakeContext();
+    const canvas = new Canvas2D(context);
+    const paint = new Paint();
+    paint.color = 0xff000d27;
+    canvas.pushTransform(2, 5, 6);
+    canvas.drawRect(0, 0, 1, 1, paint);
+    canvas.popTransform();
+    canvas.drawRect(0, 0, 1, 1, paint);
+    expect(log).toEqual([
+      'save()',
+      'transform(2,0,0,2,5,6)',
+      'fillStyle=rgba(0,13,39,1)',
+      'fillRect(0,0,1,1)',
+      'restore()',
+      'fillStyle=rgba(0,13,39,1)',
+      'fillRect(0,0,1,1)',
+    ]);
+  });
+
+  it('refuses a transform inside a group, whose draws are made only when it ends', () => {
+    const { context } = _fakeContext();
+    const canvas = new Canvas2D(context, _fakePaths().make);
+    canvas.beginGroup();
+    expect(() => canvas.pushTransform(2, 0, 0)).toThrow();
+    expect(() => canvas.popTransform()).toThrow();
+    canvas.endGroup();
+    expect(() => canvas.pushTransform(2, 0, 0)).not.toThrow();
+  });
+
+  it('a recording canvas notes which operations were drawn under each transform', () => {
+    const canvas = new RecordingCanvas();
+    const paint = new Paint();
+    canvas.drawCircle(0, 0, 1, paint);
+    canvas.pushTransform(3, 1, 2);
+    canvas.drawCircle(0, 0, 1, paint);
+    canvas.drawLine(0, 0, 1, 1, paint);
+    canvas.popTransform();
+    canvas.drawCircle(0, 0, 1, paint);
+    expect(canvas.transforms).toEqual([{ scale: 3, dx: 1, dy: 2, from: 1, to: 3 }]);
   });
 });
 
@@ -212,5 +271,53 @@ describe('Canvas2D with native paths', () => {
       'lineTo(7,5)',
       'stroke()',
     ]);
+  });
+
+  it('writes a moving shape that is filled and then outlined into the context once', () => {
+    const { log, context } = _fakeContext();
+    const canvas = new Canvas2D(context, _fakePaths().make);
+    const paint = new Paint();
+    const head = new Path();
+    for (const x of [1, 2]) {
+      log.length = 0;
+      canvas.beginGroup();
+      head.reset().moveTo(x, 0).lineTo(x, 9).close();
+      paint.style = 'fill';
+      canvas.drawPath(head, paint);
+      paint.style = 'stroke';
+      canvas.drawPath(head, paint);
+      canvas.endGroup();
+    }
+    expect(log.filter((l) => /^(beginPath|moveTo|lineTo|closePath|fill|stroke)\(/.test(l))).toEqual([
+      'beginPath()',
+      'moveTo(2,0)',
+      'lineTo(2,9)',
+      'closePath()',
+      'fill()',
+      'stroke()',
+    ]);
+  });
+
+  it('keeps a steady path as a native path from the frame it changes, and draws one alone from its own', () => {
+    const { log, context } = _fakeContext();
+    const { made, make } = _fakePaths();
+    const canvas = new Canvas2D(context, make);
+    const paint = new Paint();
+    const still = new Path();
+    still.steady = true;
+    const frame = (endX: number) => {
+      log.length = 0;
+      canvas.beginGroup();
+      canvas.drawPath(still.reset().moveTo(0, 0).lineTo(endX, 0), paint);
+      canvas.endGroup();
+    };
+    frame(5);
+    frame(5);
+    frame(6);
+    expect(made).toEqual([
+      ['M0,0', 'L5,0'],
+      ['M0,0', 'L6,0'],
+    ]);
+    expect(log).toEqual(['fill([object Object])']);
   });
 });

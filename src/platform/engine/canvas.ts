@@ -37,6 +37,12 @@ export class Path {
   readonly id = ++Path._ids;
   /** Room for a canvas to keep what it made of this path; the path itself never reads it. */
   rendition: { version: number; size: number; native: unknown } | null = null;
+  /**
+   * Set by a view whose path, once changed, stays as it is for many frames (shapes at rest, drawn together):
+   * a canvas then keeps what it makes of each new version at once, rather than drawing the first frame of a
+   * change as a passing shape.
+   */
+  steady = false;
   private readonly _ops: number[] = [];
   private _length = 0;
   private _written = 0; // how much of the storage holds commands written since its creation
@@ -61,6 +67,13 @@ export class Path {
 
   reset(): this {
     this._length = 0;
+    return this;
+  }
+
+  /** Adds the commands of `other` after this path's own, as if written here one by one. */
+  append(other: Path): this {
+    const ops = other._ops;
+    for (let i = 0; i < other._length; i += _STRIDE) this._push(ops[i], ops[i + 1], ops[i + 2], ops[i + 3]);
     return this;
   }
 
@@ -156,6 +169,12 @@ export interface Canvas {
    */
   beginGroup(): void;
   endGroup(): void;
+  /**
+   * Draws after this are scaled by `scale` about the origin, then moved by (dx, dy), within the transform
+   * already in force, until the matching `popTransform`. Only between groups, never inside one.
+   */
+  pushTransform(scale: number, dx: number, dy: number): void;
+  popTransform(): void;
 }
 
 /** `color` with its alpha replaced by `alpha` (0..1, clamped). */

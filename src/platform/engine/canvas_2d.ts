@@ -43,7 +43,10 @@ class _Bucket {
   length = 0;
   previous: number[] = [];
   previousLength = 0;
-  paths: Path[] = [];
+  // The paths drawn, in order; only the first `pathCount` are this frame's. The list is never shortened,
+  // since emptying an array gives up its storage and the next frame would grow it again.
+  readonly paths: Path[] = [];
+  pathCount = 0;
   native: Path2DLike | null = null;
   /** Holds paths that changed this frame, so the still ones keep their merged path; drawn without one. */
   volatile = false;
@@ -55,7 +58,7 @@ class _Bucket {
     this.previousLength = this.length;
     this.record = swap;
     this.length = 0;
-    this.paths.length = 0;
+    this.pathCount = 0;
     const own = this.paint;
     own.color = paint.color;
     own.style = style;
@@ -102,6 +105,13 @@ class _Bucket {
     for (let i = 5; i < this.length; i++) if (r[i] !== p[i]) return false;
     return true;
   }
+}
+
+/** Whether the two buckets hold the same paths in the same order, and nothing else. */
+function _samePaths(a: _Bucket, b: _Bucket): boolean {
+  if (a.pathCount !== b.pathCount || a.length !== b.length) return false;
+  for (let i = 0; i < a.pathCount; i++) if (a.paths[i] !== b.paths[i]) return false;
+  return true;
 }
 
 class _Group {
@@ -164,6 +174,21 @@ export class Canvas2D implements Canvas {
     if (group !== null) this._flush(group);
   }
 
+  pushTransform(scale: number, dx: number, dy: number): void {
+    // The merged paths of a group are drawn when it ends, under whatever transform is in force then.
+    if (this._depth > 0) throw new Error('the transform cannot change inside a group');
+    const ctx = this.context;
+    ctx.save();
+    ctx.transform(scale, 0, 0, scale, dx, dy);
+  }
+
+  popTransform(): void {
+    if (this._depth > 0) throw new Error('the transform cannot change inside a group');
+    this.context.restore();
+    // The restore also took back the styles written since the save.
+    this.invalidate();
+  }
+
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
     if (!(radius > 0)) return;
     const bucket = this._bucket(paint, paint.style, false);
@@ -193,10 +218,11 @@ export class Canvas2D implements Canvas {
 
   drawPath(path: Path, paint: Paint): void {
     if (path.isEmpty) return;
-    const bucket = this._bucket(paint, paint.style, this._group !== null && this._isStale(path));
+    const volatile = this._group !== null && !path.steady && this._isStale(path);
+    const bucket = this._bucket(paint, paint.style, volatile);
     if (bucket !== null) {
       bucket.push5(_E_PATH, path.id, path.version, path.size, 0);
-      bucket.paths.push(path);
+      bucket.paths[bucket.pathCount++] = path;
       return;
     }
     if (this._makePath === null) {
@@ -245,19 +271,27 @@ export class Canvas2D implements Canvas {
   private _flush(group: _Group): void {
     const make = this._makePath!;
     const ctx = this.context;
+    // The bucket whose paths the context's own path holds; drawing native paths leaves that path alone.
+    let inContext: _Bucket | null = null;
     for (let b = 0; b < group.used; b++) {
       const bucket = group.buckets[b];
       if (bucket.volatile) {
         // Paths that changed this frame are likely to change again: written straight into the context's own
-        // path, with no native path to make and throw away.
-        ctx.beginPath();
-        const paths = bucket.paths;
-        for (let i = 0; i < paths.length; i++) this._replaySeen(paths[i], ctx);
+        // path, with no native path to make and throw away. A shape filled and then outlined is written once.
+        if (inContext === null || !_samePaths(inContext, bucket)) {
+          ctx.beginPath();
+          const paths = bucket.paths;
+          for (let i = 0; i < bucket.pathCount; i++) this._replaySeen(paths[i], ctx);
+          inContext = bucket;
+        }
         bucket.native = null;
         this._paint(bucket.paint, null);
         continue;
       }
-      if (!bucket.unchanged) {
+      if (bucket.length === 10 && bucket.record[5] === _E_PATH) {
+        // One path alone: drawn from its own native path, with no merged copy to make.
+        bucket.native = this._nativeOf(bucket.paths[0]);
+      } else if (!bucket.unchanged) {
         const native = make();
         const r = bucket.record;
         let path = 0;

@@ -13,8 +13,8 @@ export class Component {
   private _children: readonly Component[] = [];
 
   /**
-   * Called with every tap-down on the game view, in game-view logical pixels; components that want taps
-   * define it. Components drawn on top hear a tap first.
+   * Called with every tap on the game view, at the point where it went down, in game-view logical pixels;
+   * components that want taps define it. Components drawn on top hear a tap first.
    */
   onTapDown?(point: Point): void;
 
@@ -43,6 +43,14 @@ export class Component {
    * drawn.
    */
   get animating(): boolean {
+    return false;
+  }
+
+  /**
+   * Draws its children in groups of its own, never inside its parent's group, so that it may change the
+   * canvas's transform around them (a layer that zooms what it holds).
+   */
+  get isLayer(): boolean {
     return false;
   }
 
@@ -145,14 +153,23 @@ export class Component {
     }
   }
 
-  /** Each run of children of one priority is drawn as one group (see `Canvas.beginGroup`). */
+  /**
+   * Each run of children of one priority is drawn as one group (see `Canvas.beginGroup`); a layer among
+   * them is drawn on its own, between groups.
+   */
   protected renderChildren(canvas: Canvas): void {
     const children = this._children;
     let i = 0;
     while (i < children.length) {
-      const priority = children[i]._priority;
+      const first = children[i];
+      if (first.isLayer) {
+        if (first._parent === this) first.renderTree(canvas);
+        i++;
+        continue;
+      }
+      const priority = first._priority;
       canvas.beginGroup();
-      for (; i < children.length && children[i]._priority === priority; i++) {
+      for (; i < children.length && children[i]._priority === priority && !children[i].isLayer; i++) {
         const child = children[i];
         if (child._parent === this) child.renderTree(canvas);
       }

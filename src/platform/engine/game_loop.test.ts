@@ -87,6 +87,36 @@ describe('GameRoot', () => {
     expect(flash.isMounted).toBe(true);
   });
 
+  it('draws a layer between the groups of its siblings, and its children in groups of their own', () => {
+    const { journal, root } = _setup();
+    const canvas = new RecordingCanvas();
+    canvas.beginGroup = () => void journal.push('(');
+    canvas.endGroup = () => void journal.push(')');
+    class _Layer extends _Probe {
+      override get isLayer(): boolean {
+        return true;
+      }
+      override renderTree(c: Canvas): void {
+        journal.push('push');
+        super.renderTree(c);
+        journal.push('pop');
+      }
+    }
+    root.add(new _Probe('input', 0, journal));
+    const layer = root.add(new _Layer('layer', 0, journal));
+    root.add(new _Probe('after', 0, journal));
+    layer.add(new _Probe('dots', 0, journal));
+    layer.add(new _Probe('snake', 10, journal));
+    root.add(new _Probe('flash', 100, journal));
+    journal.length = 0;
+    root.renderTree(canvas);
+    expect(journal).toEqual([
+      ...['(', 'render input', ')'],
+      ...['push', 'render layer', '(', 'render dots', ')', '(', 'render snake', ')', 'pop'],
+      ...['(', 'render after', ')', '(', 'render flash', ')'],
+    ]);
+  });
+
   it('skips a component removed during an update, by a sibling or by itself, in the same frame and later', () => {
     const { journal, root, canvas } = _setup();
     const a = root.add(new _Probe('a', 0, journal));

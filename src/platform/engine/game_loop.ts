@@ -103,11 +103,20 @@ export class GameRoot<OverlayName extends string = string> extends Component {
     if (!this._inFrame) this.onWake?.();
   }
 
-  /** A tap-down on the game view, in its logical pixels: offered to every component that wants taps. */
+  /**
+   * A tap on the game view, at the point in its logical pixels where it went down: offered to every
+   * component that wants taps. It comes once the pointer has shown it is no pinch or drag.
+   */
   tapDown(point: Point): void {
     this.requestFrame();
     this.dispatchTapDown(point);
   }
+
+  /** A pan or zoom of the game view begins, or its fingers change; a root that zooms notes its view. */
+  beginViewGesture(): void {}
+
+  /** Since `beginViewGesture`: what lay under `from` now lies under `to`, zoomed by `scale`; logical pixels. */
+  moveViewGesture(_from: Point, _to: Point, _scale: number): void {}
 
   protected override _isRoot(): boolean {
     return true;

@@ -9,7 +9,8 @@ import {
   type GameRoot,
   type Visibility,
 } from './game_loop';
-import { listenForTaps } from './input';
+import { GestureRecogniser } from './gestures';
+import { listenForPointers } from './input';
 
 /** The game view's background: a soft cool off-white, under the board and behind the HUD's dark text. */
 export const gameBackgroundColor = 0xfff4f6f9;
@@ -24,8 +25,8 @@ export interface MountOptions {
 
 /**
  * Shows `root` in `container`: a canvas that fills it at the display's pixel density, follows its size and
- * rotations, feeds it taps and runs the frames. `onLoad` runs before the first frame, after the first size.
- * While the root is covered nothing is drawn and the canvas keeps its size from before (none at all at
+ * rotations, feeds it taps, pans and zooms, and runs the frames. `onLoad` runs before the first frame, after
+ * the first size. While the root is covered nothing is drawn and the canvas keeps its size from before (none at all at
  * first); at the first idle moment it is given its size and drawn once beneath the cover, so the frame that
  * uncovers it does not pay for that too. Returns the unmount, which stops everything and takes the canvas away.
  */
@@ -118,10 +119,15 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
     root.requestFrame();
   };
   element.addEventListener('contextrestored', restored);
-  const unlistenTaps = listenForTaps(element, (point) => {
-    root.tapDown(point);
-    afterUpdate();
+  const gestures = new GestureRecogniser({
+    tap: (point) => {
+      root.tapDown(point);
+      afterUpdate();
+    },
+    beginView: () => root.beginViewGesture(),
+    moveView: (from, to, scale) => root.moveViewGesture(from, to, scale),
   });
+  const unlistenPointers = listenForPointers(element, gestures);
 
   return () => {
     loop.stop();
@@ -130,7 +136,7 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
     observer?.disconnect();
     window.removeEventListener('resize', measure);
     element.removeEventListener('contextrestored', restored);
-    unlistenTaps();
+    unlistenPointers();
     element.remove();
   };
 }

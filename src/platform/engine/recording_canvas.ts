@@ -32,9 +32,13 @@ interface _PaintRecord {
 /** Test fake: keeps every operation with a copy of its paint, in drawing order. */
 export class RecordingCanvas implements Canvas {
   ops: DrawOp[] = [];
+  /** Each transform pushed, with the operations drawn under it: `ops` from index `from` up to `to`. */
+  transforms: RecordedTransform[] = [];
+  private readonly _open: RecordedTransform[] = [];
 
   clear(): void {
     this.ops = [];
+    this.transforms = [];
   }
 
   ofKind<K extends DrawOp['kind']>(kind: K): Extract<DrawOp, { kind: K }>[] {
@@ -77,6 +81,27 @@ export class RecordingCanvas implements Canvas {
   beginGroup(): void {}
 
   endGroup(): void {}
+
+  /** The coordinates of the operations are kept as given, untransformed. */
+  pushTransform(scale: number, dx: number, dy: number): void {
+    const transform = { scale, dx, dy, from: this.ops.length, to: this.ops.length };
+    this.transforms.push(transform);
+    this._open.push(transform);
+  }
+
+  popTransform(): void {
+    const transform = this._open.pop();
+    if (transform) transform.to = this.ops.length;
+  }
+}
+
+/** A transform a recording canvas was given; `to` stays at `from` until it is popped. */
+export interface RecordedTransform {
+  scale: number;
+  dx: number;
+  dy: number;
+  from: number;
+  to: number;
 }
 
 function _record(paint: Paint): _PaintRecord {

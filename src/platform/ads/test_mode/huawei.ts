@@ -10,7 +10,7 @@ import type {
   HuaweiRewardedListener,
 } from '../huawei_ads';
 import { rewardSeconds, scheduleLoad, type LoadOutcome, type TestModeEnvironment } from './timing';
-import { showTestAdOverlay, showTestBanner } from './view';
+import { withTestAdViews } from './view_source';
 import type { OneShotTimer } from '../../time/wall_clock';
 
 /** The network's own codes for the failures test mode plays. */
@@ -63,13 +63,17 @@ abstract class _FullScreen {
     if (this._state === 'loading' || this._state === 'loaded') return;
     this._state = 'loading';
     const finish = (outcome: LoadOutcome): void => {
-      if (outcome.ok) {
-        this._state = 'loaded';
-        loaded();
-      } else {
+      if (!outcome.ok) {
         this._state = 'idle';
         done(outcome.offline ? _NETWORK_ERROR : (outcome.code ?? undefined));
+        return;
       }
+      withTestAdViews(this._env.views, (views) => {
+        // Pictures whose code cannot be fetched fail the load as the network fails one off line.
+        this._state = views ? 'loaded' : 'idle';
+        if (views) loaded();
+        else done(_NETWORK_ERROR);
+      });
     };
     if (!slotId) {
       this._env.clock.after(0, () => finish({ ok: false, offline: false, code: _INVALID_REQUEST }));
@@ -84,7 +88,8 @@ abstract class _FullScreen {
     if (this._state !== 'loaded') throw new Error(`the ${kind} ad is not loaded`);
     const doc = this._env.document;
     if (!doc) throw new Error('no screen to show the ad on');
-    const shown = showTestAdOverlay(doc, {
+    // A load reports its ad only once the pictures are in.
+    const shown = this._env.views.loaded!.showTestAdOverlay(doc, {
       network: 'huawei',
       kind,
       rewardSeconds: rewardSeconds(this._faults),
@@ -181,10 +186,17 @@ class _Banner implements HuaweiBannerView {
         listener('failed', outcome.offline ? _NETWORK_ERROR : (outcome.code ?? undefined));
         return;
       }
-      const { width, height } = this._options.size;
-      this._strip = showTestBanner(host, 'huawei', width, height);
-      listener('loaded');
-      listener('impression');
+      withTestAdViews(this._env.views, (views) => {
+        if (this._host !== host) return;
+        if (!views) {
+          listener('failed', _NETWORK_ERROR);
+          return;
+        }
+        const { width, height } = this._options.size;
+        this._strip = views.showTestBanner(host, 'huawei', width, height);
+        listener('loaded');
+        listener('impression');
+      });
     });
   }
 

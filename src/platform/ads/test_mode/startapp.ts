@@ -9,7 +9,7 @@ import type {
   StartAppRewardedActions,
 } from '../startapp_ads';
 import { rewardSeconds, scheduleLoad, type TestModeEnvironment } from './timing';
-import { showTestAdOverlay, showTestBanner } from './view';
+import { withTestAdViews, type TestAdViews } from './view_source';
 
 /** The width the StartApp test banner is drawn at, logical pixels; its height comes from the faults. */
 const _BANNER_WIDTH = 320;
@@ -37,21 +37,25 @@ export class TestModeStartApp implements StartAppClient {
   }
 
   loadInterstitial(actions: StartAppInterstitialActions): Promise<StartAppAd> {
-    return this._load(() => new _FullScreenAd('interstitial', actions, this.faults, this._env));
+    return this._load((views) => new _FullScreenAd('interstitial', actions, this.faults, this._env, views));
   }
 
   loadRewardedVideo(actions: StartAppRewardedActions): Promise<StartAppAd> {
-    return this._load(() => new _FullScreenAd('rewarded', actions, this.faults, this._env));
+    return this._load((views) => new _FullScreenAd('rewarded', actions, this.faults, this._env, views));
   }
 
   loadBanner(actions: StartAppBannerActions): Promise<StartAppBanner> {
-    return this._load(() => new _Banner(actions, this.faults.bannerHeight ?? undefined));
+    return this._load((views) => new _Banner(actions, views, this.faults.bannerHeight ?? undefined));
   }
 
-  private _load<T>(make: () => T): Promise<T> {
+  /** An ad is made once it has loaded and its pictures are in; pictures that cannot be fetched fail it. */
+  private _load<T>(make: (views: TestAdViews) => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       scheduleLoad(this.faults, this._env, (outcome) => {
-        if (outcome.ok) resolve(make());
+        if (outcome.ok)
+          withTestAdViews(this._env.views, (views) =>
+            views ? resolve(make(views)) : reject(new Error('no network connection')),
+          );
         else if (outcome.offline) reject(new Error('no network connection'));
         else reject(new Error(outcome.code === null ? 'no fill' : `no fill (error ${outcome.code})`));
       });
@@ -67,6 +71,7 @@ class _FullScreenAd implements StartAppAd {
     private readonly _actions: StartAppRewardedActions,
     private readonly _faults: NetworkFaults,
     private readonly _env: TestModeEnvironment,
+    private readonly _views: TestAdViews,
   ) {}
 
   async show(): Promise<boolean> {
@@ -76,7 +81,7 @@ class _FullScreenAd implements StartAppAd {
       !this._shown &&
       !this._faults.showFail &&
       doc !== null &&
-      showTestAdOverlay(doc, {
+      this._views.showTestAdOverlay(doc, {
         network: 'startapp',
         kind: this._kind,
         rewardSeconds: rewardSeconds(this._faults),
@@ -99,6 +104,7 @@ class _Banner implements StartAppBanner {
 
   constructor(
     actions: StartAppBannerActions,
+    private readonly _views: TestAdViews,
     readonly height?: number,
   ) {
     this._actions = actions;
@@ -107,7 +113,12 @@ class _Banner implements StartAppBanner {
   attach(host: AdViewHost): void {
     if (!this._actions) return;
     this.detach();
-    this._strip = showTestBanner(host, 'startapp', _BANNER_WIDTH, this.height ?? _UNREPORTED_BANNER_HEIGHT);
+    this._strip = this._views.showTestBanner(
+      host,
+      'startapp',
+      _BANNER_WIDTH,
+      this.height ?? _UNREPORTED_BANNER_HEIGHT,
+    );
     this._actions.onImpression?.();
   }
 

@@ -4,10 +4,12 @@ import { healthyNetwork, type NetworkFaults } from '../ad_faults';
 import type { HuaweiBannerEvent } from '../huawei_ads';
 import { TestModeHuaweiAds, TestModeStartApp } from './test_mode_ads';
 import type { TestModeEnvironment } from './timing';
+import * as views from './view';
+import { readyTestAdViews } from './view_source';
 import { ManualWallClock } from '../../time/wall_clock';
 
 function env(): TestModeEnvironment & { clock: ManualWallClock } {
-  return { clock: new ManualWallClock(), random: () => 1, document };
+  return { clock: new ManualWallClock(), random: () => 1, document, views: readyTestAdViews(views) };
 }
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-ad"]');
@@ -270,4 +272,49 @@ describe('StartApp test mode', () => {
       expect([impressions, host.children.length]).toEqual([1, 0]);
     },
   );
+});
+
+describe('the test ads’ pictures, fetched as a chunk of their own', () => {
+  /** A source whose pictures come in, or fail to, when the test says; every load waits for the same fetch. */
+  function heldViews() {
+    let settle: (fetched: boolean) => void = () => {};
+    const fetch = new Promise<typeof views>((resolve, reject) => {
+      settle = (fetched) => {
+        if (!fetched) return reject(new Error('chunk missing'));
+        source.loaded = views;
+        resolve(views);
+      };
+    });
+    const source = { loaded: null as typeof views | null, load: () => fetch };
+    return { source, settle: (fetched: boolean) => settle(fetched) };
+  }
+
+  it.each<{ name: string; fetched: boolean; huawei: string[]; startApp: string }>([
+    { name: 'in: the ads load', fetched: true, huawei: ['loaded'], startApp: 'loaded' },
+    {
+      name: 'cannot be fetched: the loads fail as off line',
+      fetched: false,
+      huawei: ['failed:2'],
+      startApp: 'no network connection',
+    },
+  ])('an ad is reported loaded only with its pictures: $name', async ({ fetched, huawei, startApp }) => {
+    const { source, settle } = heldViews();
+    const clock = new ManualWallClock();
+    const e = { clock, random: () => 1, document, views: source };
+    const events: string[] = [];
+    new TestModeHuaweiAds(healthyNetwork(), e)
+      .createInterstitial('slot', (event, code) =>
+        events.push(code === undefined ? event : `${event}:${code}`),
+      )
+      .load();
+    const loading = new TestModeStartApp(healthyNetwork(), e).loadInterstitial({}).then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    clock.advance(1);
+    expect(events).toEqual([]);
+    settle(fetched);
+    expect(await loading).toBe(startApp);
+    expect(events).toEqual(huawei);
+  });
 });

@@ -1,5 +1,6 @@
 import type { AdSpeed, NetworkFaults } from '../ad_faults';
 import type { OneShotTimer, WallClock } from '../../time/wall_clock';
+import { lazyTestAdViews, type TestAdViewSource } from './view_source';
 
 /** What a test-mode network needs besides its faults; tests pass a manual clock and a fixed random source. */
 export interface TestModeEnvironment {
@@ -8,6 +9,8 @@ export interface TestModeEnvironment {
   random: () => number;
   /** Where full-screen ads are shown; none outside a browser, and then every show fails. */
   document: Document | null;
+  /** The ads' pictures. */
+  views: TestAdViewSource;
 }
 
 /** Seconds a load takes, from and to, by speed: test mode answers fast but not at once, like the networks'. */
@@ -33,6 +36,7 @@ export function defaultEnvironment(clock: WallClock): TestModeEnvironment {
     clock,
     random: Math.random,
     document: typeof document === 'undefined' ? null : document,
+    views: lazyTestAdViews(),
   };
 }
 
