@@ -202,6 +202,8 @@ export async function main(
     platform.startOfflineCache();
     return game;
   } catch (error) {
+    // The notice takes the place of whatever the page shows, the first screen it came painted with too.
+    root.replaceChildren();
     render(<StartupNotice problem={problem} onReload={reloadApp} />, root);
     throw error;
   }
