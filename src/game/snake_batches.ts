@@ -30,7 +30,7 @@ function _steadyPath(): Path {
  * kept between frames, then every other snake as it draws itself, on top, in level order. A frame in which
  * a few snakes move thus remakes nothing for the rest, and a snake that starts or stops moving remakes
  * one small batch. The paths are in the board's logical pixels like every other shape, so they are
- * drawn crisply under whatever transform the canvas holds.
+ * drawn crisply under whatever transform the canvas holds, the board's zoom among them.
  */
 export class SnakeBatches extends Component {
   private readonly _host: BoardViewHost;
