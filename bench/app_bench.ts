@@ -63,7 +63,7 @@ function _bundleSizes(outDir: string): _Sizes {
   };
 }
 
-/** The menu answers taps: the game view is mounted. The page paints the menu before that. */
+/** The game view is mounted with the level set up behind the menu, just after the menu answers taps. */
 async function _menuReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="game-view"][data-ready="true"]', { state: 'attached' });
 }
@@ -94,7 +94,7 @@ async function _throttledPage(
  */
 interface _Start {
   painted: number | null;
-  /** The page's own mark: for the game, the menu answers taps (taken over, the level set up behind it). */
+  /** The page's own mark: for the game, the menu answers taps (taken over; the level follows at once). */
   ready: number | null;
   /** The browser's own first contentful paint, beside the screencast's figure. */
   firstContentfulPaint: number | null;
@@ -216,7 +216,7 @@ function _startRows(series: _StartSeries, throttle: number): string[] {
     `| Navigation to the first frame that shows the play button (screencast), ${at} (median of ${_START_RUNS}) | ${_ms(_values(series.app, 'painted'))} (runs: ${runs(series.app, 'painted')})${missing ? `, ${missing} runs without it` : ''} | — |`,
     `| Navigation to the blank canvas page's first painted frame, ${at} (the floor) | ${_ms(_values(series.blank, 'painted'))} (runs: ${runs(series.blank, 'painted')}) | — |`,
     `| Ratio app / blank page of those frames, ${at} (median of the paired runs) | ${_pairedRatio(series, 'painted').toFixed(2)} | ${target(_PAINT_TARGET_RATIO)} |`,
-    `| Navigation to "ready": the menu answers taps (taken over, level set up behind it), ${at} | ${_ms(_values(series.app, 'ready'))} (runs: ${runs(series.app, 'ready')}) | — |`,
+    `| Navigation to "ready": the menu answers taps (taken over; the level is set up behind it after that frame, or at the first tap), ${at} | ${_ms(_values(series.app, 'ready'))} (runs: ${runs(series.app, 'ready')}) | — |`,
     `| Ratio of "ready" to the blank page's first painted frame, ${at} (median of the paired runs) | ${_pairedRatio(series, 'ready').toFixed(2)} | ${target(_READY_TARGET_RATIO)} |`,
     `| The browser's first contentful paint, ${at} | ${_ms(_values(series.app, 'firstContentfulPaint'))} (blank page: ${_ms(_values(series.blank, 'firstContentfulPaint'))}) | — |`,
   ];
