@@ -10,7 +10,7 @@ import { paintFirstScreen } from './tools/web/first_screen';
 const _HASHED_DIR = 'assets/build';
 const _BACKGROUND = '#10162B';
 
-/** The one face of the game's font its texts use: Latin. The other subsets stay in the build, never fetched. */
+/** The one face of the game's font its texts use, Latin (`src/ui/game_font.css`), as the build names its file. */
 const _FONT_FACE = 'nunito-latin-wght-normal';
 /** The browser's implementation of the store, which Capacitor loads as a chunk of its own when first used. */
 const _WEB_PREFERENCES = '/node_modules/@capacitor/preferences/dist/esm/web.js';

@@ -63,7 +63,7 @@ function _bundleSizes(outDir: string): _Sizes {
   };
 }
 
-/** The menu answers taps: the game view is mounted. The page paints the menu before that. */
+/** The game view is mounted with the level set up behind the menu, just after the menu answers taps. */
 async function _menuReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="game-view"][data-ready="true"]', { state: 'attached' });
 }
@@ -94,15 +94,32 @@ async function _throttledPage(
  */
 interface _Start {
   painted: number | null;
-  /** The page's own mark: for the game, the menu answers taps (taken over, the level set up behind it). */
+  /** The page's own mark: for the game, the menu answers taps (taken over; the level follows at once). */
   ready: number | null;
   /** The browser's own first contentful paint, beside the screencast's figure. */
   firstContentfulPaint: number | null;
 }
 
-/** What the pages look like once painted: the play button's fill (0xFF60A5FA to 0xFF3B82F6), the blank fill. */
-const _PLAY_BUTTON = pixelsOfGradient([0x60, 0xa5, 0xfa], [0x3b, 0x82, 0xf6], 16);
+/** What the blank page looks like once painted: its fill. */
 const _BLANK_PAGE = pixelsOf(blankFill, 4);
+
+/**
+ * What the game's page looks like once painted: the play button's fill, a gradient between the two colours
+ * its style names, read from the settled page (after the frames are in), so a change of colour cannot leave
+ * the bench looking for a button that is no longer there.
+ */
+async function _playButtonLooks(page: Page): Promise<(frame: Frame) => number> {
+  const fill = await page
+    .getByTestId('play-button')
+    .evaluate((button) => getComputedStyle(button).backgroundImage);
+  const colours = [...fill.matchAll(/rgba?\((\d+), (\d+), (\d+)/g)].map(
+    (m) => [Number(m[1]), Number(m[2]), Number(m[3])] as const,
+  );
+  if (colours.length !== 2) throw new Error(`The play button's fill is not a two-colour gradient: ${fill}`);
+  return pixelsOfGradient(colours[0]!, colours[1]!, 16);
+}
+
+const _BLANK_LOOKS = (): Promise<(frame: Frame) => number> => Promise.resolve(_BLANK_PAGE);
 
 const _READ_MARKS = `(() => {
   const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
@@ -118,7 +135,7 @@ async function _start(
   browser: Browser,
   url: string,
   throttle: number,
-  looks: (frame: Frame) => number,
+  looksOf: (page: Page) => Promise<(frame: Frame) => number>,
 ): Promise<_Start> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -136,6 +153,7 @@ async function _start(
     marks = (await page.evaluate(_READ_MARKS)) as typeof marks;
   }
   const frames = await screencast.stop();
+  const looks = await looksOf(page);
   await context.close();
   return {
     painted: firstFrameShowing(frames, looks),
@@ -162,8 +180,8 @@ async function _startSeries(
     for (const which of order)
       series[which].push(
         which === 'app'
-          ? await _start(browser, appUrl, throttle, _PLAY_BUTTON)
-          : await _start(browser, blankUrl, throttle, _BLANK_PAGE),
+          ? await _start(browser, appUrl, throttle, _playButtonLooks)
+          : await _start(browser, blankUrl, throttle, _BLANK_LOOKS),
       );
   }
   return series;
@@ -198,7 +216,7 @@ function _startRows(series: _StartSeries, throttle: number): string[] {
     `| Navigation to the first frame that shows the play button (screencast), ${at} (median of ${_START_RUNS}) | ${_ms(_values(series.app, 'painted'))} (runs: ${runs(series.app, 'painted')})${missing ? `, ${missing} runs without it` : ''} | — |`,
     `| Navigation to the blank canvas page's first painted frame, ${at} (the floor) | ${_ms(_values(series.blank, 'painted'))} (runs: ${runs(series.blank, 'painted')}) | — |`,
     `| Ratio app / blank page of those frames, ${at} (median of the paired runs) | ${_pairedRatio(series, 'painted').toFixed(2)} | ${target(_PAINT_TARGET_RATIO)} |`,
-    `| Navigation to "ready": the menu answers taps (taken over, level set up behind it), ${at} | ${_ms(_values(series.app, 'ready'))} (runs: ${runs(series.app, 'ready')}) | — |`,
+    `| Navigation to "ready": the menu answers taps (taken over; the level is set up behind it after that frame, or at the first tap), ${at} | ${_ms(_values(series.app, 'ready'))} (runs: ${runs(series.app, 'ready')}) | — |`,
     `| Ratio of "ready" to the blank page's first painted frame, ${at} (median of the paired runs) | ${_pairedRatio(series, 'ready').toFixed(2)} | ${target(_READY_TARGET_RATIO)} |`,
     `| The browser's first contentful paint, ${at} | ${_ms(_values(series.app, 'firstContentfulPaint'))} (blank page: ${_ms(_values(series.blank, 'firstContentfulPaint'))}) | — |`,
   ];

@@ -1,7 +1,7 @@
 // The development page: any shipped level at phone size, played by the game's controller, with buttons for
 // each animation of the board's views. `?level=N` picks the level (1-based), `?clean` hides the buttons,
 // `?stress` shows the stress board, `?bench` drives the frames by hand for the benchmark. Not shipped.
-import '@fontsource-variable/nunito';
+import '../src/ui/game_font.css';
 import { LevelRepository } from '../src/core/level_repository';
 import { FetchAssetSource } from '../src/platform/files/assets';
 import type { FrameScheduler } from '../src/platform/engine/game_loop';

@@ -1,6 +1,6 @@
 // Dev page: the dashboard over a stand-in board, driven by a recording controller. Served by the dev server
 // at /dev/dashboard.html; not part of the production build.
-import '@fontsource-variable/nunito';
+import '../src/ui/game_font.css';
 import '../src/ui/base.css';
 import { effect } from '@preact/signals';
 import { render } from 'preact';

@@ -3,7 +3,7 @@
 //
 //   ?screen=hud|levelComplete|gameOver|hintModal|message|dashboard
 //   &lives=N &hints=N &level=N &guides=1, and the test-mode ad faults (&ads=…&hw=…&sa=…)
-import '@fontsource-variable/nunito';
+import '../src/ui/game_font.css';
 import '../src/ui/base.css';
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';

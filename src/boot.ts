@@ -1,4 +1,4 @@
-import '@fontsource-variable/nunito';
+import './ui/game_font.css';
 import './ui/base.css';
 import './app.css';
 import { main } from './main';

@@ -20,6 +20,7 @@ import { createNativeAnalyticsClient } from './platform/analytics/native_analyti
 import { FetchAssetSource, type AssetSource } from './platform/files/assets';
 import { WebAudioPlayer, type AudioPlayer } from './platform/device/audio_player';
 import { ConsoleDebugLog, debugLog, type DebugLog } from './platform/debug/debug_log';
+import { mountAfterFrame } from './platform/engine/mount_after_frame';
 import { mountGame } from './platform/engine/mount_game';
 import { listenForEscapeKey } from './platform/device/escape_key';
 import { CapacitorHaptics, type Haptics } from './platform/device/haptics';
@@ -238,14 +239,22 @@ export function MorvelApp({ game, device, painted = false }: MorvelAppProps) {
   // drawn, not after, so that drawing holds the menu, as the page was painted with it.
   useState(() => game.overlays.add('dashboard'));
 
-  // Before the first paint, so the level is set up behind the menu by the time the player can tap it.
   useLayoutEffect(() => {
-    // Before the first layout, so the board starts inside the safe area.
-    const unbindDevice = bindDeviceEvents(game, device);
     const element = view.current!;
-    const unmount = mountGame(game, element, { afterUpdate: () => _markBoardStatus(element, game) });
-    // The level is set up behind the menu by now; tests and benches wait for this mark.
-    element.dataset.ready = 'true';
+    // The menu answers taps from here on. The game view, which the menu covers, is mounted with the level
+    // set up behind it once this frame is drawn, or first of all at an input that comes before that, so a
+    // tap on play finds the level in place either way.
+    const unmount = mountAfterFrame(() => {
+      // Before the board's first layout, so it starts inside the safe area.
+      const unbindDevice = bindDeviceEvents(game, device);
+      const unmountGame = mountGame(game, element, { afterUpdate: () => _markBoardStatus(element, game) });
+      // Tests and benches that drive the board wait for this mark.
+      element.dataset.ready = 'true';
+      return () => {
+        unbindDevice();
+        unmountGame();
+      };
+    }, window);
     performance.mark(StartMarks.ready);
     markAfterNextFrame(StartMarks.shown);
     const back = () => handleBack(game, sheets, minimizeApp);
@@ -254,7 +263,6 @@ export function MorvelApp({ game, device, painted = false }: MorvelAppProps) {
     return () => {
       unlistenEscape();
       unlistenBack();
-      unbindDevice();
       unmount();
     };
   }, [game, device, sheets]);

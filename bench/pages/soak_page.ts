@@ -1,6 +1,6 @@
 // The whole app as the player's page starts it, with its controller handed to the soak bench, which loads
 // level after level through it while the HUD is up.
-import '@fontsource-variable/nunito';
+import '../../src/ui/game_font.css';
 import '../../src/ui/base.css';
 import '../../src/app.css';
 import { browserPlatform, main } from '../../src/main';
