@@ -1,5 +1,6 @@
 import { Paint, Path, type Canvas } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
+import type { SplitView } from './board_layer';
 import type { BoardLayout } from './board_layout';
 import type { BoardViewHost } from './board_view_host';
 import { drawSnakeShapes, snakeColors, type SnakeComponent } from './snake_component';
@@ -26,13 +27,13 @@ function _steadyPath(): Path {
 }
 
 /**
- * Holds the level's snake views and draws them: the snakes at rest (`atRest`) all in one colour from paths
- * kept between frames, then every other snake as it draws itself, on top, in level order. A frame in which
- * a few snakes move thus remakes nothing for the rest, and a snake that starts or stops moving remakes
- * one small batch. The paths are in the board's logical pixels like every other shape, so they are
+ * Holds the level's snake views and draws them in two parts: the snakes at rest (`atRest`) all in one colour
+ * from paths kept between frames (`renderStill`), then every other snake as it draws itself, on top, in level
+ * order (`renderMoving`). A frame in which a few snakes move thus remakes nothing for the rest, and a snake
+ * that starts or stops moving remakes one small batch. The paths are in the board's logical pixels like every other shape, so they are
  * drawn crisply under whatever transform the canvas holds, the board's zoom among them.
  */
-export class SnakeBatches extends Component {
+export class SnakeBatches extends Component implements SplitView {
   private readonly _host: BoardViewHost;
   private readonly _batches: _Batch[] = [];
   private readonly _paint = new Paint();
@@ -56,6 +57,12 @@ export class SnakeBatches extends Component {
   }
 
   protected override renderChildren(canvas: Canvas): void {
+    this.renderStill(canvas);
+    this.renderMoving(canvas);
+  }
+
+  /** The snakes at rest, in their plain colour. */
+  renderStill(canvas: Canvas): void {
     const layout = this._host.layout;
     const relaidOut = this._relaidOut(layout);
     const size = layout.cellSize;
@@ -67,6 +74,13 @@ export class SnakeBatches extends Component {
       if (batch.heads.isEmpty) continue;
       drawSnakeShapes(canvas, batch.bodies.isEmpty ? null : batch.bodies, batch.heads, this._paint, size);
     }
+    canvas.endGroup();
+  }
+
+  /** Every other snake, as it draws itself, in level order: over those at rest. */
+  renderMoving(canvas: Canvas): void {
+    const batches = this._batches;
+    canvas.beginGroup();
     for (let b = 0; b < batches.length; b++) {
       const { views, held } = batches[b];
       for (let i = 0; i < views.length; i++) {

@@ -175,6 +175,19 @@ export interface Canvas {
    */
   pushTransform(scale: number, dx: number, dy: number): void;
   popTransform(): void;
+  /**
+   * Draws what `draw` draws onto this canvas. A canvas may keep the picture in `layer` and, in a later frame
+   * whose calls from `draw` are the very calls of the frame it kept (the same numbers, paints, path versions
+   * and transform), show the kept picture instead. So `draw` must draw the same way each time it runs within
+   * a frame, and may run more than once. Only between groups, never inside one.
+   */
+  drawLayer(layer: Layer, draw: (canvas: Canvas) => void): void;
+}
+
+/** A part of the picture that a canvas may keep between frames (see `Canvas.drawLayer`); one per part. */
+export class Layer {
+  /** Room for a canvas to keep the layer's picture; the layer itself never reads it. */
+  rendition: unknown = null;
 }
 
 /** `color` with its alpha replaced by `alpha` (0..1, clamped). */

@@ -1,6 +1,7 @@
 import {
   cssColor,
   type Canvas,
+  type Layer,
   Paint,
   type PaintStyle,
   type Path,
@@ -8,6 +9,7 @@ import {
   type StrokeCap,
   type StrokeJoin,
 } from './canvas';
+import { KeptLayer, offscreenSurface, type LayerChoice, type SurfaceMaker } from './kept_layer';
 
 // Fading and pulsing colours take many values over a level; past this the cache starts afresh.
 const _COLOR_CACHE_LIMIT = 2048;
@@ -126,6 +128,11 @@ class _Group {
  * than several per snake and per dot.
  */
 export class Canvas2D implements Canvas {
+  /**
+   * The opaque CSS colour that fills the whole canvas under each frame, or null for none. A layer drawn first on
+   * it can be kept as a picture of the whole canvas, which then stands for the fill too.
+   */
+  backdrop: string | null = null;
   private readonly _colors = new Map<number, string>();
   private readonly _makePath: (() => Path2DLike) | null;
   private readonly _groups: _Group[] = [];
@@ -137,19 +144,39 @@ export class Canvas2D implements Canvas {
   private _width = -1;
   private _cap = '';
   private _join = '';
+  private _drawnInFrame = false;
+  private _backdropOwed = false;
+  // Changes when every kept picture is to be drawn afresh; part of each layer's signature.
+  private _epoch = 0;
 
-  /** `makePath` defaults to the browser's `Path2D`; without one, every draw is replayed call by call. */
+  /**
+   * `makePath` defaults to the browser's `Path2D`; without one, every draw is replayed call by call.
+   * `makeSurface` makes the pictures that layers are kept in; without one, layers are drawn plainly.
+   */
   constructor(
     readonly context: CanvasRenderingContext2D,
     makePath?: () => Path2DLike,
+    private readonly _makeSurface: SurfaceMaker | null = offscreenSurface,
   ) {
     this._makePath = makePath ?? (typeof Path2D === 'undefined' ? null : () => new Path2D());
   }
 
-  /** Call at the start of every frame, after anything else has drawn on or reset the context. */
+  /** Call at the start of every frame, after anything else that drew on or reset the context. */
   beginFrame(): void {
     this.invalidate();
     this._groupIndex = 0;
+    this._drawnInFrame = false;
+    this._backdropOwed = this.backdrop !== null;
+  }
+
+  /** Call at the end of every frame: the backdrop is filled if nothing covered it. */
+  endFrame(): void {
+    if (this._backdropOwed) this._fillBackdrop();
+  }
+
+  /** The kept pictures are to be drawn afresh: the canvas's own pixels were lost and given back, say. */
+  forgetPictures(): void {
+    this._epoch++;
   }
 
   /** Forgets what it believes the context holds; call after anything else has changed the context's state. */
@@ -191,6 +218,7 @@ export class Canvas2D implements Canvas {
 
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
     if (!(radius > 0)) return;
+    this._touch();
     const bucket = this._bucket(paint, paint.style, false);
     if (bucket !== null) {
       bucket.push5(_E_CIRCLE, cx, cy, radius, 0);
@@ -203,6 +231,7 @@ export class Canvas2D implements Canvas {
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
+    this._touch();
     const bucket = this._bucket(paint, 'stroke', false);
     if (bucket !== null) {
       bucket.push5(_E_LINE, x1, y1, x2, y2);
@@ -218,6 +247,7 @@ export class Canvas2D implements Canvas {
 
   drawPath(path: Path, paint: Paint): void {
     if (path.isEmpty) return;
+    this._touch();
     const volatile = this._group !== null && !path.steady && this._isStale(path);
     const bucket = this._bucket(paint, paint.style, volatile);
     if (bucket !== null) {
@@ -236,6 +266,7 @@ export class Canvas2D implements Canvas {
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
+    this._touch();
     const bucket = this._bucket(paint, paint.style, false);
     if (bucket !== null) {
       bucket.push5(_E_RECT, x, y, width, height);
@@ -249,6 +280,108 @@ export class Canvas2D implements Canvas {
       this._applyStroke(paint);
       ctx.strokeRect(x, y, width, height);
     }
+  }
+
+  drawLayer(layer: Layer, draw: (canvas: Canvas) => void): void {
+    if (this._depth > 0) throw new Error('a layer cannot be drawn inside a group');
+    const kept = this._keptOf(layer);
+    if (kept === null) {
+      draw(this);
+      return;
+    }
+    const ctx = this.context;
+    const transform = ctx.getTransform();
+    const { width, height } = ctx.canvas;
+    const { a, b, c, d, e, f } = transform;
+    kept.signature.reset(a, b, c, d, e, f, width, height, this._epoch);
+    draw(kept.signature);
+    // A layer that draws nothing costs nothing, picture or not.
+    if (kept.signature.drawsNothing) return;
+    let done: LayerChoice = kept.choose();
+    if (done === 'show' && !this._usable(kept)) done = 'redraw';
+    if (done === 'redraw' && !this._redraw(kept, transform, width, height, draw)) done = 'direct';
+    kept.settle(done);
+    if (done === 'direct') {
+      draw(this);
+      return;
+    }
+    // The picture is opaque and covers the whole canvas, the backdrop's fill with it.
+    this._backdropOwed = false;
+    this._drawnInFrame = true;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(kept.picture!, 0, 0);
+    ctx.restore();
+  }
+
+  /** Something is about to be drawn in this frame: the backdrop goes first. */
+  private _touch(): void {
+    this._drawnInFrame = true;
+    if (this._backdropOwed) this._fillBackdrop();
+  }
+
+  private _fillBackdrop(): void {
+    this._backdropOwed = false;
+    const ctx = this.context;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = this.backdrop!;
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.restore();
+  }
+
+  /**
+   * What this canvas keeps of `layer`, or null when the layer cannot be kept in this frame: a picture stands for
+   * the whole canvas, so only a layer drawn first on the backdrop can be.
+   */
+  private _keptOf(layer: Layer): KeptLayer<Canvas2D> | null {
+    if (this._drawnInFrame || this.backdrop === null || this._makeSurface === null) return null;
+    let kept = layer.rendition;
+    if (!(kept instanceof KeptLayer)) layer.rendition = kept = new KeptLayer<Canvas2D>();
+    return kept as KeptLayer<Canvas2D>;
+  }
+
+  /** Whether the kept picture is still there to show. */
+  private _usable(kept: KeptLayer<Canvas2D>): boolean {
+    const surface = kept.surface;
+    if (surface !== null && kept.picture !== null && !surface.context.isContextLost?.()) return true;
+    kept.surface = null;
+    kept.forget();
+    return false;
+  }
+
+  /** Draws the layer into its picture, on the backdrop, under the canvas's own transform. */
+  private _redraw(
+    kept: KeptLayer<Canvas2D>,
+    transform: DOMMatrix,
+    width: number,
+    height: number,
+    draw: (canvas: Canvas) => void,
+  ): boolean {
+    let surface = kept.surface;
+    if (surface !== null && surface.context.isContextLost?.()) surface = null;
+    if (surface === null) {
+      surface = this._makeSurface!(width, height);
+      kept.surface = surface;
+      if (surface === null) {
+        kept.forget();
+        return false;
+      }
+      kept.drawer = new Canvas2D(surface.context, this._makePath ?? undefined, null);
+    } else if (surface.image.width !== width || surface.image.height !== height) {
+      surface.image.width = width;
+      surface.image.height = height;
+    }
+    const ctx = surface.context;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = this.backdrop!;
+    ctx.fillRect(0, 0, width, height);
+    ctx.setTransform(transform);
+    const drawer = kept.drawer!;
+    drawer.beginFrame();
+    draw(drawer);
+    kept.takePicture();
+    return true;
   }
 
   /** The bucket for this paint in the open group, or null when no group is open. */
@@ -269,6 +402,7 @@ export class Canvas2D implements Canvas {
   }
 
   private _flush(group: _Group): void {
+    if (group.used > 0) this._touch();
     const make = this._makePath!;
     const ctx = this.context;
     // The bucket whose paths the context's own path holds; drawing native paths leaves that path alone.

@@ -41,6 +41,7 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   const canvas = new Canvas2D(context);
   const afterUpdate = options.afterUpdate ?? (() => {});
   const background = cssColor(((options.background ?? gameBackgroundColor) | 0xff000000) >>> 0);
+  canvas.backdrop = background;
   let ratio = 1;
   // The canvas's pixel size wanted for the view; given to the canvas only when it is drawn.
   let pixelWidth = 0;
@@ -71,12 +72,10 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       transformRatio = ratio;
     }
-    context.fillStyle = background;
-    // A logical pixel past the far edges, so that every pixel is wholly covered however the size was rounded.
-    context.fillRect(0, 0, pixelWidth / ratio + 1, pixelHeight / ratio + 1);
-    // The background fill, and any resize, changed the context's state behind the canvas's back.
+    // The resize changed the context's state behind the canvas's back; the canvas fills the background.
     canvas.beginFrame();
     root.renderTree(canvas);
+    canvas.endFrame();
   };
 
   const prepare = (): void => {
@@ -116,6 +115,7 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   // The browser may drop a canvas's pixels under memory pressure; it gives them back blank.
   const restored = (): void => {
     transformRatio = 0;
+    canvas.forgetPictures();
     root.requestFrame();
   };
   element.addEventListener('contextrestored', restored);

@@ -1,6 +1,7 @@
 import {
   alphaOf,
   type Canvas,
+  type Layer,
   type Paint,
   type PaintStyle,
   type Path,
@@ -92,6 +93,11 @@ export class RecordingCanvas implements Canvas {
   popTransform(): void {
     const transform = this._open.pop();
     if (transform) transform.to = this.ops.length;
+  }
+
+  /** Records the layer's draws in place, as a canvas that keeps no pictures draws them. */
+  drawLayer(_layer: Layer, draw: (canvas: Canvas) => void): void {
+    draw(this);
   }
 }
 

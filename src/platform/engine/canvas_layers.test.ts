@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { Layer, Paint, Path, type Canvas } from './canvas';
+import { Canvas2D } from './canvas_2d';
+import type { LayerSurface } from './kept_layer';
+
+/** A stand-in 2D context that logs its calls; `transform` and `canvas` are what the layer code reads. */
+function _context(
+  width = 30,
+  height = 60,
+): { log: string[]; context: CanvasRenderingContext2D; lost: boolean[] } {
+  const log: string[] = [];
+  const lost = [false];
+  const target: Record<string, unknown> = {
+    canvas: { width, height },
+    getTransform: () => ({ a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 }),
+    isContextLost: () => lost[0],
+  };
+  const context = new Proxy(target, {
+    get: (_t, key: string) =>
+      key in target ? target[key] : (...args: unknown[]) => log.push(`${key}(${args.join(',')})`),
+    set: (_t, key: string, value) => {
+      target[key] = value;
+      return true;
+    },
+  });
+  return { log, context: context as unknown as CanvasRenderingContext2D, lost };
+}
+
+/** A canvas whose layers go to stand-in surfaces; `surfaces` lists each one made, with its log. */
+function _setUp() {
+  const main = _context();
+  const surfaces: ReturnType<typeof _context>[] = [];
+  const canvas = new Canvas2D(main.context, undefined, (width, height): LayerSurface => {
+    const surface = _context(width, height);
+    surfaces.push(surface);
+    return {
+      image: surface.context.canvas,
+      context: surface.context,
+      takePicture: () => ({ close: () => surface.log.push('picture closed') }) as unknown as ImageBitmap,
+    };
+  });
+  canvas.backdrop = 'rgba(16,22,43,1)';
+  const layer = new Layer();
+  const paint = new Paint();
+  const path = new Path().moveTo(0, 0).lineTo(10, 0);
+  /** One frame of the layer, its path ending at `x`; where its stroke went. */
+  const frame = (x: number, before?: (c: Canvas) => void): string => {
+    main.log.length = 0;
+    for (const s of surfaces) s.log.length = 0;
+    canvas.beginFrame();
+    before?.(canvas);
+    canvas.drawLayer(layer, (c) => c.drawPath(path.reset().moveTo(0, 0).lineTo(x, 0), paint));
+    canvas.endFrame();
+    const shown = main.log.some((l) => l.startsWith('drawImage('));
+    const inMain = main.log.some((l) => l.startsWith('lineTo(') || l.startsWith('fill('));
+    const redrawn = surfaces.some((s) => s.log.some((l) => l.startsWith('fill(')));
+    if (inMain) return 'direct';
+    if (redrawn) return shown ? 'redraw' : 'redrawn, not shown';
+    return shown ? 'show' : 'nothing';
+  };
+  return { main, surfaces, canvas, frame, paint };
+}
+
+describe('Canvas2D layers', () => {
+  it('keeps a still layer as a picture, redraws a lone change at once and draws a changing one plainly', () => {
+    const { frame } = _setUp();
+    // Still, still, one change, a change two frames running, then still again.
+    const ends = [10, 10, 12, 14, 16, 16, 16];
+    expect(ends.map((x) => frame(x))).toEqual([
+      'redraw',
+      'show',
+      'redraw',
+      'direct',
+      'direct',
+      'redraw',
+      'show',
+    ]);
+  });
+
+  it('draws the picture on the backdrop, under the canvas transform, and shows it pixel for pixel', () => {
+    const { main, surfaces, frame } = _setUp();
+    frame(10);
+    expect(surfaces).toHaveLength(1);
+    expect(surfaces[0].log.slice(0, 3)).toEqual([
+      'setTransform(1,0,0,1,0,0)',
+      'fillRect(0,0,30,60)',
+      'setTransform([object Object])',
+    ]);
+    expect(main.log).toEqual([
+      'save()',
+      'setTransform(1,0,0,1,0,0)',
+      'drawImage([object Object],0,0)',
+      'restore()',
+    ]);
+  });
+
+  it('fills the backdrop under a frame the picture does not cover, once', () => {
+    const { main, canvas, frame } = _setUp();
+    frame(10);
+    frame(12);
+    frame(14);
+    expect(main.log.filter((l) => l.startsWith('fillRect('))).toEqual(['fillRect(0,0,30,60)']);
+    expect(main.log.indexOf('fillRect(0,0,30,60)')).toBeLessThan(
+      main.log.findIndex((l) => l.startsWith('lineTo(')),
+    );
+    main.log.length = 0;
+    canvas.beginFrame();
+    canvas.drawLayer(new Layer(), () => {});
+    canvas.endFrame();
+    expect(main.log).toEqual(['save()', 'setTransform(1,0,0,1,0,0)', 'fillRect(0,0,30,60)', 'restore()']);
+  });
+
+  it('draws the layer plainly over anything drawn before it, and without a backdrop', () => {
+    const set = _setUp();
+    expect([10, 10].map((x) => set.frame(x, (c) => c.drawRect(0, 0, 1, 1, set.paint)))).toEqual([
+      'direct',
+      'direct',
+    ]);
+    set.canvas.backdrop = null;
+    expect([10, 10].map((x) => set.frame(x))).toEqual(['direct', 'direct']);
+    expect(set.surfaces).toHaveLength(0);
+  });
+
+  it('draws the picture again once it is lost, forgotten or the canvas has changed size', () => {
+    const { main, surfaces, canvas, frame } = _setUp();
+    frame(10);
+    surfaces[0].lost[0] = true;
+    expect([frame(10), frame(10)]).toEqual(['redraw', 'show']);
+    expect(surfaces).toHaveLength(2);
+    canvas.forgetPictures();
+    expect([frame(10), frame(10)]).toEqual(['redraw', 'show']);
+    (main.context.canvas as { width: number }).width = 40;
+    expect(frame(10)).toBe('redraw');
+    expect(surfaces[1].context.canvas.width).toBe(40);
+  });
+});
