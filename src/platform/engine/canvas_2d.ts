@@ -129,8 +129,8 @@ class _Group {
  */
 export class Canvas2D implements Canvas {
   /**
-   * The opaque CSS colour that fills the whole canvas under each frame, or null for none. A layer drawn first on
-   * it can be kept as a picture of the whole canvas, which then stands for the fill too.
+   * The opaque CSS colour the whole canvas is filled with before each frame, or null for none: a layer drawn
+   * first on it can be kept as a picture of the whole canvas.
    */
   backdrop: string | null = null;
   private readonly _colors = new Map<number, string>();
@@ -145,7 +145,8 @@ export class Canvas2D implements Canvas {
   private _cap = '';
   private _join = '';
   private _drawnInFrame = false;
-  private _backdropOwed = false;
+  // The context's transform, a uniform scale then a move, as [scale, dx, dy] per level pushed.
+  private readonly _transforms: number[] = [1, 0, 0];
   // Changes when every kept picture is to be drawn afresh; part of each layer's signature.
   private _epoch = 0;
 
@@ -161,17 +162,18 @@ export class Canvas2D implements Canvas {
     this._makePath = makePath ?? (typeof Path2D === 'undefined' ? null : () => new Path2D());
   }
 
-  /** Call at the start of every frame, after anything else that drew on or reset the context. */
-  beginFrame(): void {
+  /**
+   * Call at the start of every frame, after the backdrop's fill and anything else that drew on or reset the
+   * context, whose transform must then be a plain scale by `scale`.
+   */
+  beginFrame(scale = 1): void {
     this.invalidate();
     this._groupIndex = 0;
     this._drawnInFrame = false;
-    this._backdropOwed = this.backdrop !== null;
-  }
-
-  /** Call at the end of every frame: the backdrop is filled if nothing covered it. */
-  endFrame(): void {
-    if (this._backdropOwed) this._fillBackdrop();
+    const transforms = this._transforms;
+    transforms.length = 3;
+    transforms[0] = scale;
+    transforms[1] = transforms[2] = 0;
   }
 
   /** The kept pictures are to be drawn afresh: the canvas's own pixels were lost and given back, say. */
@@ -207,18 +209,23 @@ export class Canvas2D implements Canvas {
     const ctx = this.context;
     ctx.save();
     ctx.transform(scale, 0, 0, scale, dx, dy);
+    const t = this._transforms;
+    const n = t.length;
+    const s = t[n - 3];
+    t.push(s * scale, t[n - 2] + s * dx, t[n - 1] + s * dy);
   }
 
   popTransform(): void {
     if (this._depth > 0) throw new Error('the transform cannot change inside a group');
     this.context.restore();
+    if (this._transforms.length > 3) this._transforms.length -= 3;
     // The restore also took back the styles written since the save.
     this.invalidate();
   }
 
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
     if (!(radius > 0)) return;
-    this._touch();
+    this._drawnInFrame = true;
     const bucket = this._bucket(paint, paint.style, false);
     if (bucket !== null) {
       bucket.push5(_E_CIRCLE, cx, cy, radius, 0);
@@ -231,7 +238,7 @@ export class Canvas2D implements Canvas {
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
-    this._touch();
+    this._drawnInFrame = true;
     const bucket = this._bucket(paint, 'stroke', false);
     if (bucket !== null) {
       bucket.push5(_E_LINE, x1, y1, x2, y2);
@@ -247,7 +254,7 @@ export class Canvas2D implements Canvas {
 
   drawPath(path: Path, paint: Paint): void {
     if (path.isEmpty) return;
-    this._touch();
+    this._drawnInFrame = true;
     const volatile = this._group !== null && !path.steady && this._isStale(path);
     const bucket = this._bucket(paint, paint.style, volatile);
     if (bucket !== null) {
@@ -266,7 +273,7 @@ export class Canvas2D implements Canvas {
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
-    this._touch();
+    this._drawnInFrame = true;
     const bucket = this._bucket(paint, paint.style, false);
     if (bucket !== null) {
       bucket.push5(_E_RECT, x, y, width, height);
@@ -290,43 +297,28 @@ export class Canvas2D implements Canvas {
       return;
     }
     const ctx = this.context;
-    const transform = ctx.getTransform();
     const { width, height } = ctx.canvas;
-    const { a, b, c, d, e, f } = transform;
-    kept.signature.reset(a, b, c, d, e, f, width, height, this._epoch);
+    const t = this._transforms;
+    const n = t.length;
+    const scale = t[n - 3];
+    const dx = t[n - 2];
+    const dy = t[n - 1];
+    kept.signature.reset(scale, dx, dy, width, height, this._epoch);
     draw(kept.signature);
     // A layer that draws nothing costs nothing, picture or not.
     if (kept.signature.drawsNothing) return;
     let done: LayerChoice = kept.choose();
     if (done === 'show' && !this._usable(kept)) done = 'redraw';
-    if (done === 'redraw' && !this._redraw(kept, transform, width, height, draw)) done = 'direct';
+    if (done === 'redraw' && !this._redraw(kept, width, height, draw)) done = 'direct';
     kept.settle(done);
     if (done === 'direct') {
       draw(this);
       return;
     }
-    // The picture is opaque and covers the whole canvas, the backdrop's fill with it.
-    this._backdropOwed = false;
     this._drawnInFrame = true;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(kept.picture!, 0, 0);
-    ctx.restore();
-  }
-
-  /** Something is about to be drawn in this frame: the backdrop goes first. */
-  private _touch(): void {
-    this._drawnInFrame = true;
-    if (this._backdropOwed) this._fillBackdrop();
-  }
-
-  private _fillBackdrop(): void {
-    this._backdropOwed = false;
-    const ctx = this.context;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = this.backdrop!;
-    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     ctx.restore();
   }
 
@@ -353,7 +345,6 @@ export class Canvas2D implements Canvas {
   /** Draws the layer into its picture, on the backdrop, under the canvas's own transform. */
   private _redraw(
     kept: KeptLayer<Canvas2D>,
-    transform: DOMMatrix,
     width: number,
     height: number,
     draw: (canvas: Canvas) => void,
@@ -376,7 +367,9 @@ export class Canvas2D implements Canvas {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = this.backdrop!;
     ctx.fillRect(0, 0, width, height);
-    ctx.setTransform(transform);
+    const t = this._transforms;
+    const n = t.length;
+    ctx.setTransform(t[n - 3], 0, 0, t[n - 3], t[n - 2], t[n - 1]);
     const drawer = kept.drawer!;
     drawer.beginFrame();
     draw(drawer);
@@ -402,7 +395,7 @@ export class Canvas2D implements Canvas {
   }
 
   private _flush(group: _Group): void {
-    if (group.used > 0) this._touch();
+    if (group.used > 0) this._drawnInFrame = true;
     const make = this._makePath!;
     const ctx = this.context;
     // The bucket whose paths the context's own path holds; drawing native paths leaves that path alone.

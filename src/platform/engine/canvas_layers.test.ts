@@ -12,7 +12,6 @@ function _context(
   const lost = [false];
   const target: Record<string, unknown> = {
     canvas: { width, height },
-    getTransform: () => ({ a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 }),
     isContextLost: () => lost[0],
   };
   const context = new Proxy(target, {
@@ -47,10 +46,9 @@ function _setUp() {
   const frame = (x: number, before?: (c: Canvas) => void): string => {
     main.log.length = 0;
     for (const s of surfaces) s.log.length = 0;
-    canvas.beginFrame();
+    canvas.beginFrame(3);
     before?.(canvas);
     canvas.drawLayer(layer, (c) => c.drawPath(path.reset().moveTo(0, 0).lineTo(x, 0), paint));
-    canvas.endFrame();
     const shown = main.log.some((l) => l.startsWith('drawImage('));
     const inMain = main.log.some((l) => l.startsWith('lineTo(') || l.startsWith('fill('));
     const redrawn = surfaces.some((s) => s.log.some((l) => l.startsWith('fill(')));
@@ -77,14 +75,14 @@ describe('Canvas2D layers', () => {
     ]);
   });
 
-  it('draws the picture on the backdrop, under the canvas transform, and shows it pixel for pixel', () => {
+  it('draws the picture on the backdrop, under the canvas transform and the ones pushed, and shows it pixel for pixel', () => {
     const { main, surfaces, frame } = _setUp();
     frame(10);
     expect(surfaces).toHaveLength(1);
     expect(surfaces[0].log.slice(0, 3)).toEqual([
       'setTransform(1,0,0,1,0,0)',
       'fillRect(0,0,30,60)',
-      'setTransform([object Object])',
+      'setTransform(3,0,0,3,0,0)',
     ]);
     expect(main.log).toEqual([
       'save()',
@@ -92,22 +90,13 @@ describe('Canvas2D layers', () => {
       'drawImage([object Object],0,0)',
       'restore()',
     ]);
-  });
-
-  it('fills the backdrop under a frame the picture does not cover, once', () => {
-    const { main, canvas, frame } = _setUp();
-    frame(10);
-    frame(12);
-    frame(14);
-    expect(main.log.filter((l) => l.startsWith('fillRect('))).toEqual(['fillRect(0,0,30,60)']);
-    expect(main.log.indexOf('fillRect(0,0,30,60)')).toBeLessThan(
-      main.log.findIndex((l) => l.startsWith('lineTo(')),
-    );
-    main.log.length = 0;
-    canvas.beginFrame();
-    canvas.drawLayer(new Layer(), () => {});
-    canvas.endFrame();
-    expect(main.log).toEqual(['save()', 'setTransform(1,0,0,1,0,0)', 'fillRect(0,0,30,60)', 'restore()']);
+    // Under a pushed transform (the board's zoom) the picture is drawn anew, under both transforms.
+    expect([frame(10), frame(10, (c) => c.pushTransform(2, 5, 6))]).toEqual(['show', 'redraw']);
+    expect(surfaces[0].log.slice(0, 3)).toEqual([
+      'setTransform(1,0,0,1,0,0)',
+      'fillRect(0,0,30,60)',
+      'setTransform(6,0,0,6,15,18)',
+    ]);
   });
 
   it('draws the layer plainly over anything drawn before it, and without a backdrop', () => {
@@ -119,6 +108,12 @@ describe('Canvas2D layers', () => {
     set.canvas.backdrop = null;
     expect([10, 10].map((x) => set.frame(x))).toEqual(['direct', 'direct']);
     expect(set.surfaces).toHaveLength(0);
+    // A layer that draws nothing leaves the canvas alone.
+    set.canvas.backdrop = 'rgba(16,22,43,1)';
+    set.main.log.length = 0;
+    set.canvas.beginFrame(3);
+    set.canvas.drawLayer(new Layer(), () => {});
+    expect(set.main.log).toEqual([]);
   });
 
   it('draws the picture again once it is lost, forgotten or the canvas has changed size', () => {

@@ -72,10 +72,12 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       transformRatio = ratio;
     }
-    // The resize changed the context's state behind the canvas's back; the canvas fills the background.
-    canvas.beginFrame();
+    context.fillStyle = background;
+    // A logical pixel past the far edges, so that every pixel is wholly covered however the size was rounded.
+    context.fillRect(0, 0, pixelWidth / ratio + 1, pixelHeight / ratio + 1);
+    // The background fill, and any resize, changed the context's state behind the canvas's back.
+    canvas.beginFrame(ratio);
     root.renderTree(canvas);
-    canvas.endFrame();
   };
 
   const prepare = (): void => {
