@@ -145,6 +145,8 @@ export class Canvas2D implements Canvas {
   private _cap = '';
   private _join = '';
   private _drawnInFrame = false;
+  // Where a layer changed, in its logical pixels; written by `KeptLayer.changedBox`.
+  private readonly _box = [0, 0, 0, 0];
   // The context's transform, a uniform scale then a move, as [scale, dx, dy] per level pushed.
   private readonly _transforms: number[] = [1, 0, 0];
   // Changes when every kept picture is to be drawn afresh; part of each layer's signature.
@@ -318,7 +320,7 @@ export class Canvas2D implements Canvas {
     this._drawnInFrame = true;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept.picture!, 0, 0);
+    ctx.drawImage(kept.surface!.image, 0, 0);
     ctx.restore();
   }
 
@@ -336,13 +338,16 @@ export class Canvas2D implements Canvas {
   /** Whether the kept picture is still there to show. */
   private _usable(kept: KeptLayer<Canvas2D>): boolean {
     const surface = kept.surface;
-    if (surface !== null && kept.picture !== null && !surface.context.isContextLost?.()) return true;
+    if (surface !== null && !surface.context.isContextLost?.()) return true;
     kept.surface = null;
     kept.forget();
     return false;
   }
 
-  /** Draws the layer into its picture, on the backdrop, under the canvas's own transform. */
+  /**
+   * Draws the layer into its picture, on the backdrop, under the canvas's own transform: only within the box
+   * where it changed, when the picture holds the rest.
+   */
   private _redraw(
     kept: KeptLayer<Canvas2D>,
     width: number,
@@ -350,6 +355,7 @@ export class Canvas2D implements Canvas {
     draw: (canvas: Canvas) => void,
   ): boolean {
     let surface = kept.surface;
+    let whole = true;
     if (surface !== null && surface.context.isContextLost?.()) surface = null;
     if (surface === null) {
       surface = this._makeSurface!(width, height);
@@ -362,18 +368,41 @@ export class Canvas2D implements Canvas {
     } else if (surface.image.width !== width || surface.image.height !== height) {
       surface.image.width = width;
       surface.image.height = height;
-    }
-    const ctx = surface.context;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = this.backdrop!;
-    ctx.fillRect(0, 0, width, height);
+    } else whole = !kept.changedBox(this._box);
     const t = this._transforms;
     const n = t.length;
-    ctx.setTransform(t[n - 3], 0, 0, t[n - 3], t[n - 2], t[n - 1]);
+    const scale = t[n - 3];
+    const dx = t[n - 2];
+    const dy = t[n - 1];
+    let left = 0;
+    let top = 0;
+    let right = width;
+    let bottom = height;
+    if (!whole) {
+      // The box in the canvas's pixels, out to whole pixels, so that every pixel inside is drawn as a whole
+      // redraw would draw it.
+      const box = this._box;
+      left = Math.max(0, Math.floor(box[0] * scale + dx));
+      top = Math.max(0, Math.floor(box[1] * scale + dy));
+      right = Math.min(width, Math.ceil(box[2] * scale + dx));
+      bottom = Math.min(height, Math.ceil(box[3] * scale + dy));
+      if (right <= left || bottom <= top) return true;
+    }
+    const ctx = surface.context;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!whole) {
+      ctx.beginPath();
+      ctx.rect(left, top, right - left, bottom - top);
+      ctx.clip();
+    }
+    ctx.fillStyle = this.backdrop!;
+    ctx.fillRect(left, top, right - left, bottom - top);
+    ctx.setTransform(scale, 0, 0, scale, dx, dy);
     const drawer = kept.drawer!;
-    drawer.beginFrame();
+    drawer.beginFrame(scale);
     draw(drawer);
-    kept.takePicture();
+    ctx.restore();
     return true;
   }
 

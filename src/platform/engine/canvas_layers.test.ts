@@ -5,7 +5,7 @@ import type { LayerSurface } from './kept_layer';
 
 /** A stand-in 2D context that logs its calls; `transform` and `canvas` are what the layer code reads. */
 function _context(
-  width = 30,
+  width = 100,
   height = 60,
 ): { log: string[]; context: CanvasRenderingContext2D; lost: boolean[] } {
   const log: string[] = [];
@@ -32,11 +32,7 @@ function _setUp() {
   const canvas = new Canvas2D(main.context, undefined, (width, height): LayerSurface => {
     const surface = _context(width, height);
     surfaces.push(surface);
-    return {
-      image: surface.context.canvas,
-      context: surface.context,
-      takePicture: () => ({ close: () => surface.log.push('picture closed') }) as unknown as ImageBitmap,
-    };
+    return { image: surface.context.canvas, context: surface.context };
   });
   canvas.backdrop = 'rgba(16,22,43,1)';
   const layer = new Layer();
@@ -75,28 +71,31 @@ describe('Canvas2D layers', () => {
     ]);
   });
 
-  it('draws the picture on the backdrop, under the canvas transform and the ones pushed, and shows it pixel for pixel', () => {
+  it('draws the picture on the backdrop under the canvas transform, anew only where it changed, and shows it pixel for pixel', () => {
     const { main, surfaces, frame } = _setUp();
     frame(10);
     expect(surfaces).toHaveLength(1);
-    expect(surfaces[0].log.slice(0, 3)).toEqual([
-      'setTransform(1,0,0,1,0,0)',
-      'fillRect(0,0,30,60)',
-      'setTransform(3,0,0,3,0,0)',
-    ]);
+    const whole = ['save()', 'setTransform(1,0,0,1,0,0)', 'fillRect(0,0,100,60)', 'setTransform(3,0,0,3,0,0)'];
+    expect(surfaces[0].log.slice(0, 4)).toEqual(whole);
     expect(main.log).toEqual([
       'save()',
       'setTransform(1,0,0,1,0,0)',
       'drawImage([object Object],0,0)',
       'restore()',
     ]);
-    // Under a pushed transform (the board's zoom) the picture is drawn anew, under both transforms.
-    expect([frame(10), frame(10, (c) => c.pushTransform(2, 5, 6))]).toEqual(['show', 'redraw']);
-    expect(surfaces[0].log.slice(0, 3)).toEqual([
+    // The line grows from 10 to 12 logical pixels: the box of both, 1 pixel more all round, in canvas pixels.
+    expect([frame(10), frame(12)]).toEqual(['show', 'redraw']);
+    expect(surfaces[0].log.slice(0, 6)).toEqual([
+      'save()',
       'setTransform(1,0,0,1,0,0)',
-      'fillRect(0,0,30,60)',
-      'setTransform(6,0,0,6,15,18)',
+      'beginPath()',
+      'rect(0,0,39,3)',
+      'clip()',
+      'fillRect(0,0,39,3)',
     ]);
+    // Under a pushed transform (the board's zoom) the picture is drawn whole, under both transforms.
+    expect([frame(12), frame(12, (c) => c.pushTransform(2, 5, 6))]).toEqual(['show', 'redraw']);
+    expect(surfaces[0].log.slice(0, 4)).toEqual([...whole.slice(0, 3), 'setTransform(6,0,0,6,15,18)']);
   });
 
   it('draws the layer plainly over anything drawn before it, and without a backdrop', () => {

@@ -5,10 +5,8 @@ export type LayerChoice = 'show' | 'redraw' | 'direct';
 
 /** A canvas of its own to draw a layer into, and its 2D context. */
 export interface LayerSurface {
-  readonly image: { width: number; height: number };
+  readonly image: CanvasImageSource & { width: number; height: number };
   readonly context: CanvasRenderingContext2D;
-  /** What was drawn, as a picture that later draws on the surface leave alone; the surface may be cleared. */
-  takePicture(): CanvasImageSource;
 }
 
 /** Makes a surface of the given pixel size, or null where none can be made. */
@@ -19,13 +17,7 @@ export const offscreenSurface: SurfaceMaker = (width, height) => {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const image = new OffscreenCanvas(width, height);
   const context = image.getContext('2d', { alpha: false });
-  if (context === null) return null;
-  // A bitmap is drawn as it is; a canvas as the source of every draw would be copied for each one.
-  return {
-    image,
-    context: context as unknown as CanvasRenderingContext2D,
-    takePicture: () => image.transferToImageBitmap(),
-  };
+  return context === null ? null : { image, context: context as unknown as CanvasRenderingContext2D };
 };
 
 /**
@@ -40,8 +32,6 @@ export class KeptLayer<Drawer> {
   surface: LayerSurface | null = null;
   /** What draws into `surface`. */
   drawer: Drawer | null = null;
-  /** The last picture taken of `surface`. */
-  picture: CanvasImageSource | null = null;
   private _last = new DrawSignature();
   private readonly _kept = new DrawSignature();
   private _holds = false; // the picture holds what `_kept` describes
@@ -65,20 +55,16 @@ export class KeptLayer<Drawer> {
     this.signature = last;
   }
 
-  /** Takes the picture of what was just drawn on the surface, letting the one before go. */
-  takePicture(): void {
-    _close(this.picture);
-    this.picture = this.surface!.takePicture();
+  /**
+   * Where this frame's layer differs from what the picture holds, as a box in the layer's logical pixels
+   * (see `DrawSignature.changedBox`); false when the picture is to be drawn whole.
+   */
+  changedBox(box: number[]): boolean {
+    return this._holds && this.signature.changedBox(this._kept, box);
   }
 
   /** The picture is gone (its surface was lost or dropped). */
   forget(): void {
     this._holds = false;
-    _close(this.picture);
-    this.picture = null;
   }
-}
-
-function _close(picture: CanvasImageSource | null): void {
-  if (picture !== null && 'close' in picture) picture.close();
 }
