@@ -75,7 +75,12 @@ describe('Canvas2D layers', () => {
     const { main, surfaces, frame } = _setUp();
     frame(10);
     expect(surfaces).toHaveLength(1);
-    const whole = ['save()', 'setTransform(1,0,0,1,0,0)', 'fillRect(0,0,100,60)', 'setTransform(3,0,0,3,0,0)'];
+    const whole = [
+      'save()',
+      'setTransform(1,0,0,1,0,0)',
+      'fillRect(0,0,100,60)',
+      'setTransform(3,0,0,3,0,0)',
+    ];
     expect(surfaces[0].log.slice(0, 4)).toEqual(whole);
     expect(main.log).toEqual([
       'save()',
