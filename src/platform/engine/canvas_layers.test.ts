@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Layer, Paint, Path, type Canvas } from './canvas';
 import { Canvas2D } from './canvas_2d';
-import type { LayerSurface } from './kept_layer';
+import { settledFrames, type LayerSurface } from './kept_layer';
 
 /** A stand-in 2D context that logs its calls; `transform` and `canvas` are what the layer code reads. */
 function _context(
@@ -52,27 +52,24 @@ function _setUp() {
     if (redrawn) return shown ? 'redraw' : 'redrawn, not shown';
     return shown ? 'show' : 'nothing';
   };
-  return { main, surfaces, canvas, frame, paint };
+  /** Frames of the layer ending at `x`, enough for it to count as still after them. */
+  const hold = (x: number): string[] => Array.from({ length: settledFrames + 1 }, () => frame(x));
+  return { main, surfaces, canvas, frame, hold, paint };
 }
 
 describe('Canvas2D layers', () => {
   it('keeps a still layer as a picture, redraws a lone change at once and draws a changing one plainly', () => {
-    const { frame } = _setUp();
-    // Still, still, one change, a change two frames running, then still again.
-    const ends = [10, 10, 12, 14, 16, 16, 16];
-    expect(ends.map((x) => frame(x))).toEqual([
-      'redraw',
-      'show',
-      'redraw',
-      'direct',
-      'direct',
-      'redraw',
-      'show',
-    ]);
+    const { frame, hold } = _setUp();
+    expect(hold(10)).toEqual(['redraw', ...Array(settledFrames).fill('show')]);
+    // A change after the layer held still goes into the picture at once.
+    expect([frame(12), frame(12)]).toEqual(['redraw', 'show']);
+    // Changes close together are drawn plainly until the layer has held still again.
+    const busy = [14, ...Array(settledFrames + 1).fill(16)].map((x) => frame(x));
+    expect(busy).toEqual([...Array(settledFrames + 1).fill('direct'), 'redraw']);
   });
 
   it('draws the picture on the backdrop under the canvas transform, anew only where it changed, and shows it pixel for pixel', () => {
-    const { main, surfaces, frame } = _setUp();
+    const { main, surfaces, frame, hold } = _setUp();
     frame(10);
     expect(surfaces).toHaveLength(1);
     const whole = [
@@ -89,7 +86,8 @@ describe('Canvas2D layers', () => {
       'restore()',
     ]);
     // The line grows from 10 to 12 logical pixels: the box of both, 1 pixel more all round, in canvas pixels.
-    expect([frame(10), frame(12)]).toEqual(['show', 'redraw']);
+    hold(10);
+    expect(frame(12)).toEqual('redraw');
     expect(surfaces[0].log.slice(0, 6)).toEqual([
       'save()',
       'setTransform(1,0,0,1,0,0)',
@@ -99,7 +97,8 @@ describe('Canvas2D layers', () => {
       'fillRect(0,0,39,3)',
     ]);
     // Under a pushed transform (the board's zoom) the picture is drawn whole, under both transforms.
-    expect([frame(12), frame(12, (c) => c.pushTransform(2, 5, 6))]).toEqual(['show', 'redraw']);
+    hold(12);
+    expect(frame(12, (c) => c.pushTransform(2, 5, 6))).toEqual('redraw');
     expect(surfaces[0].log.slice(0, 4)).toEqual([...whole.slice(0, 3), 'setTransform(6,0,0,6,15,18)']);
   });
 
@@ -121,13 +120,15 @@ describe('Canvas2D layers', () => {
   });
 
   it('draws the picture again once it is lost, forgotten or the canvas has changed size', () => {
-    const { main, surfaces, canvas, frame } = _setUp();
+    const { main, surfaces, canvas, frame, hold } = _setUp();
     frame(10);
     surfaces[0].lost[0] = true;
     expect([frame(10), frame(10)]).toEqual(['redraw', 'show']);
     expect(surfaces).toHaveLength(2);
+    hold(10);
     canvas.forgetPictures();
     expect([frame(10), frame(10)]).toEqual(['redraw', 'show']);
+    hold(10);
     (main.context.canvas as { width: number }).width = 40;
     expect(frame(10)).toBe('redraw');
     expect(surfaces[1].context.canvas.width).toBe(40);

@@ -21,10 +21,16 @@ export const offscreenSurface: SurfaceMaker = (width, height) => {
 };
 
 /**
- * The signatures of a layer's frames and which of them its picture holds. A layer that changes after a frame
- * that showed its picture is drawn into the picture at once, so the next frames show it; one that changes two
- * frames running (a pinch, a fade) is drawn plainly until it holds still, so it does not pay for a picture
- * every frame.
+ * Frames in a row a layer must have held still for a change to it to be drawn into its picture at once, or for
+ * it to be drawn into its picture again after changes that came closer together.
+ */
+export const settledFrames = 6;
+
+/**
+ * The signatures of a layer's frames and which of them its picture holds. A change to a layer that had held
+ * still is drawn into the picture at once, so the next frames show it; a layer that keeps changing (a pinch, a
+ * fade, a wave, taps in quick succession) is drawn plainly until it holds still again, so it does not pay for
+ * a picture every few frames.
  */
 export class KeptLayer<Drawer> {
   /** This frame's signature, written before `choose`. */
@@ -35,12 +41,14 @@ export class KeptLayer<Drawer> {
   private _last = new DrawSignature();
   private readonly _kept = new DrawSignature();
   private _holds = false; // the picture holds what `_kept` describes
-  private _lastChoice: LayerChoice = 'show';
+  private _stillFor = settledFrames; // frames in a row that drew what the frame before drew
+  private _asBefore = false; // this frame draws what the frame before drew
 
   choose(): LayerChoice {
+    this._asBefore = this.signature.equals(this._last);
     if (this._holds && this.signature.equals(this._kept)) return 'show';
-    if (this._lastChoice === 'show' || this.signature.equals(this._last)) return 'redraw';
-    return 'direct';
+    const stillFor = this._asBefore ? this._stillFor + 1 : this._stillFor;
+    return stillFor >= settledFrames ? 'redraw' : 'direct';
   }
 
   /** Notes what the frame did; a redraw that made its picture holds this frame's signature. */
@@ -49,7 +57,7 @@ export class KeptLayer<Drawer> {
       this._kept.copyFrom(this.signature);
       this._holds = true;
     }
-    this._lastChoice = done;
+    this._stillFor = this._asBefore ? this._stillFor + 1 : 0;
     const last = this._last;
     this._last = this.signature;
     this.signature = last;
