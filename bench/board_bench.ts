@@ -108,6 +108,8 @@ function _percentile(values: number[], p: number): number {
 }
 
 const _ms = (v: number) => v.toFixed(3);
+const _verdict = (ratio: number) =>
+  `${ratio <= _TARGET_RATIO ? '**met**' : '**not met**'} (${ratio.toFixed(2)}x)`;
 const _stats = (values: number[]) =>
   `${_ms(_percentile(values, 0.5))} | ${_ms(_percentile(values, 0.95))} | ${_ms(Math.max(...values))}`;
 
@@ -148,10 +150,15 @@ async function _live(page: Page, scenario: _Scenario): Promise<{ script: number[
 }
 
 /**
- * The boards' frames on the display clock at the throttle, two pages open side by side whose frames run in
- * alternating blocks (the order swapped each round), so that both meet the same load on the machine.
+ * The boards' frames at the throttle, two pages open side by side whose frames run in alternating blocks (the
+ * order swapped each round), so that both meet the same load on the machine: first on the display clock (the
+ * script's time), then by hand, each followed by a readback that forces its rasterisation (the full frame).
  */
-async function _sideBySide(browser: Browser, baseUrl: string, scenarios: _Scenario[]): Promise<number[][]> {
+async function _sideBySide(
+  browser: Browser,
+  baseUrl: string,
+  scenarios: _Scenario[],
+): Promise<{ script: number[][]; full: number[][] }> {
   const pages: Page[] = [];
   for (const scenario of scenarios) {
     const { page } = await _open(browser, baseUrl, scenario, _THROTTLE);
@@ -159,17 +166,28 @@ async function _sideBySide(browser: Browser, baseUrl: string, scenarios: _Scenar
     await _setup(page, scenario);
     pages.push(page);
   }
-  const times: number[][] = scenarios.map(() => []);
-  for (let block = 0; block < _BLOCKS; block++) {
-    const order = scenarios.map((_, k) => (block % 2 === 0 ? k : scenarios.length - 1 - k));
-    for (const k of order) {
-      const frames = `window.devBoard.runLive(${_FRAMES / _BLOCKS}, ${_hook(scenarios[k].every)})`;
-      const { script } = (await pages[k].evaluate(frames)) as { script: number[] };
-      times[k].push(...script);
+  const blocks = async (frames: (k: number) => string, key: 'script' | 'full'): Promise<number[][]> => {
+    const times: number[][] = scenarios.map(() => []);
+    for (let block = 0; block < _BLOCKS; block++) {
+      const order = scenarios.map((_, k) => (block % 2 === 0 ? k : scenarios.length - 1 - k));
+      for (const k of order) {
+        const result = (await pages[k].evaluate(frames(k))) as Record<typeof key, number[]>;
+        times[k].push(...result[key]);
+      }
     }
-  }
+    return times;
+  };
+  const perBlock = _FRAMES / _BLOCKS;
+  const script = await blocks(
+    (k) => `window.devBoard.runLive(${perBlock}, ${_hook(scenarios[k].every)})`,
+    'script',
+  );
+  const full = await blocks(
+    (k) => `window.devBoard.runFrames(${perBlock}, ${_DT}, ${_hook(scenarios[k].every)}, true)`,
+    'full',
+  );
   for (const page of pages) await page.context().close();
-  return times;
+  return { script, full };
 }
 
 /** Frames run by hand, each followed by a one-pixel readback that forces its rasterisation. */
@@ -246,11 +264,14 @@ export async function boardBench(): Promise<string[]> {
     const scenarios = _scenarios(largestLevelIndex() + 1);
 
     // The moving level beside its floor, the empty board.
-    const [moving, empty] = await _sideBySide(browser, baseUrl, scenarios.slice(0, 2));
+    const side = await _sideBySide(browser, baseUrl, scenarios.slice(0, 2));
+    const [moving, empty] = side.script;
     const ratio = _percentile(moving, 0.95) / _percentile(empty, 0.95);
-    const sideRows = [moving, empty].map(
-      (script, k) =>
-        `| ${scenarios[k].name} | ${script.length} | ${_stats(script)} | ${(_percentile(script, 0.95) / _percentile(empty, 0.95)).toFixed(2)} |`,
+    const [movingFull, emptyFull] = side.full;
+    const fullRatio = _percentile(movingFull, 0.95) / _percentile(emptyFull, 0.95);
+    const sideRows = [0, 1].map(
+      (k) =>
+        `| ${scenarios[k].name} | ${side.script[k].length} | ${_stats(side.script[k])} | ${(_percentile(side.script[k], 0.95) / _percentile(empty, 0.95)).toFixed(2)} | ${_stats(side.full[k])} | ${(_percentile(side.full[k], 0.95) / _percentile(emptyFull, 0.95)).toFixed(2)} |`,
     );
 
     const frameRows: string[] = [];
@@ -305,15 +326,15 @@ export async function boardBench(): Promise<string[]> {
       '',
       '### Snakes moving beside the empty board',
       '',
-      `Script time as above (throttled ${_THROTTLE}x, display clock), the two boards open side by side and their`,
-      `${_FRAMES} frames each run in ${_BLOCKS} alternating blocks (one board's block, then the other's, the order`,
-      'swapped each round), so that both meet the same load on the machine.',
+      `Script time and full frames as above (throttled ${_THROTTLE}x), the two boards open side by side and their`,
+      `${_FRAMES} frames of each kind run in ${_BLOCKS} alternating blocks (one board's block, then the other's, the`,
+      'order swapped each round), so that both meet the same load on the machine.',
       '',
-      '| board | frames run | script p50 | script p95 | script max | p95 / empty board p95 |',
-      '|---|---|---|---|---|---|',
+      '| board | frames run | script p50 | script p95 | script max | script p95 / empty board | full p50 | full p95 | full max | full p95 / empty board |',
+      '|---|---|---|---|---|---|---|---|---|---|',
       ...sideRows,
       '',
-      `Target: the moving level's p95 at most ${_TARGET_RATIO}x the empty board's: ${ratio <= _TARGET_RATIO ? '**met**' : '**not met**'} (${ratio.toFixed(2)}x).`,
+      `Target: the moving level's p95 at most ${_TARGET_RATIO}x the empty board's: script ${_verdict(ratio)}, full frame ${_verdict(fullRatio)}.`,
       '',
       'Command: `npm run bench -- board` (about four minutes).',
     ];
