@@ -136,7 +136,8 @@ describe('back at the main menu in the Android app', () => {
     const page = await context.newPage();
     const problems = collectProblems(page);
     await page.goto(inject('baseUrl'));
-    // The page paints the menu before the game's script runs; back is heard once the game view is mounted.
+    // The page paints the menu before the game's script runs; back is heard from the take-over, which the game
+    // view's mark follows.
     await page.locator('[data-testid="game-view"][data-ready="true"]').waitFor({ state: 'attached' });
     // Escape takes the back button's way on the page; the device's own button calls the same handler.
     await page.keyboard.press('Escape');
