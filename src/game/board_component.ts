@@ -3,7 +3,6 @@ import type { SnakeState } from '../core/game_state';
 import { Paint, Path, withAlpha, type Canvas } from '../platform/engine/canvas';
 import { Component } from '../platform/engine/component';
 import { gameBackgroundColor } from '../platform/engine/mount_game';
-import type { SplitView } from './board_layer';
 import type { BoardViewHost } from './board_view_host';
 import { cubicOut } from './easing';
 
@@ -49,7 +48,7 @@ function _back(x: number): number {
  * What lies under the snakes: a dot on every cell a snake covered at the start, guide lines from the heads
  * while the host shows them, and the win wave in which the dots pop and vanish outward from the middle.
  */
-export class BoardComponent extends Component implements SplitView {
+export class BoardComponent extends Component {
   readonly dots: readonly Cell[]; // cells that carry a dot, in the order given
   dotAlpha = 0; // 0..1, opacity of all dots
   dotsFading = false;
@@ -164,13 +163,6 @@ export class BoardComponent extends Component implements SplitView {
       }
     }
   }
-
-  /** All of the board's drawing stays as it is while the snakes move (see `BoardLayer`). */
-  renderStill(canvas: Canvas): void {
-    this.render(canvas);
-  }
-
-  renderMoving(_canvas: Canvas): void {}
 
   override render(canvas: Canvas): void {
     const layout = this._host.layout;

@@ -99,7 +99,7 @@ describe('SnakeBatches', () => {
     draw();
     expect(calls()).toEqual(Array(10).fill(1));
 
-    // The last two snakes, one per row, lie in the tile below the first eight rows.
+    // The last snake sits in a batch of its own with the one before it, past the first eight.
     views[9]!.startBump(30);
     step(0.1);
     draw();

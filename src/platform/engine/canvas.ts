@@ -47,9 +47,6 @@ export class Path {
   private _length = 0;
   private _written = 0; // how much of the storage holds commands written since its creation
   private _version = 0;
-  private readonly _bounds = [NaN, NaN, NaN, NaN];
-  private _boundsOf = -1; // the version whose bounds `_bounds` holds
-  private _boundsSize = -1;
 
   moveTo(x: number, y: number): this {
     return this._push(_MOVE, x, y, 0);
@@ -87,32 +84,6 @@ export class Path {
   /** Changes whenever a command is written that differs from the one stored at its place. */
   get version(): number {
     return this._version;
-  }
-
-  /**
-   * The smallest box that holds every point and whole circle of the path, as [minX, minY, maxX, maxY] (NaN
-   * while empty; a close adds no point). Worked out once per version.
-   */
-  get bounds(): readonly number[] {
-    const b = this._bounds;
-    if (this._boundsOf === this._version && this._boundsSize === this._length) return b;
-    this._boundsOf = this._version;
-    this._boundsSize = this._length;
-    b[0] = b[1] = Infinity;
-    b[2] = b[3] = -Infinity;
-    const ops = this._ops;
-    for (let i = 0; i < this._length; i += _STRIDE) {
-      if (ops[i] === _CLOSE) continue;
-      const x = ops[i + 1];
-      const y = ops[i + 2];
-      const r = ops[i + 3];
-      if (x - r < b[0]) b[0] = x - r;
-      if (y - r < b[1]) b[1] = y - r;
-      if (x + r > b[2]) b[2] = x + r;
-      if (y + r > b[3]) b[3] = y + r;
-    }
-    if (b[0] > b[2]) b[0] = b[1] = b[2] = b[3] = NaN;
-    return b;
   }
 
   /** The commands in order; `radius` is 0 except for circles. */
@@ -204,19 +175,6 @@ export interface Canvas {
    */
   pushTransform(scale: number, dx: number, dy: number): void;
   popTransform(): void;
-  /**
-   * Draws what `draw` draws onto this canvas. A canvas may keep the picture in `layer` and, in a later frame
-   * whose calls from `draw` are the very calls of the frame it kept (the same numbers, paints, path versions
-   * and transform), show the kept picture instead. So `draw` must draw the same way each time it runs within
-   * a frame, and may run more than once. Only between groups, never inside one.
-   */
-  drawLayer(layer: Layer, draw: (canvas: Canvas) => void): void;
-}
-
-/** A part of the picture that a canvas may keep between frames (see `Canvas.drawLayer`); one per part. */
-export class Layer {
-  /** Room for a canvas to keep the layer's picture; the layer itself never reads it. */
-  rendition: unknown = null;
 }
 
 /** `color` with its alpha replaced by `alpha` (0..1, clamped). */

@@ -1,7 +1,6 @@
 import {
   cssColor,
   type Canvas,
-  type Layer,
   Paint,
   type PaintStyle,
   type Path,
@@ -9,7 +8,6 @@ import {
   type StrokeCap,
   type StrokeJoin,
 } from './canvas';
-import { KeptLayer, offscreenSurface, type LayerChoice, type SurfaceMaker } from './kept_layer';
 
 // Fading and pulsing colours take many values over a level; past this the cache starts afresh.
 const _COLOR_CACHE_LIMIT = 2048;
@@ -128,11 +126,6 @@ class _Group {
  * than several per snake and per dot.
  */
 export class Canvas2D implements Canvas {
-  /**
-   * The opaque CSS colour the whole canvas is filled with before each frame, or null for none: a layer drawn
-   * first on it can be kept as a picture of the whole canvas.
-   */
-  backdrop: string | null = null;
   private readonly _colors = new Map<number, string>();
   private readonly _makePath: (() => Path2DLike) | null;
   private readonly _groups: _Group[] = [];
@@ -144,43 +137,19 @@ export class Canvas2D implements Canvas {
   private _width = -1;
   private _cap = '';
   private _join = '';
-  private _drawnInFrame = false;
-  // Where a layer changed, in its logical pixels; written by `KeptLayer.changedBox`.
-  private readonly _box = [0, 0, 0, 0];
-  // The context's transform, a uniform scale then a move, as [scale, dx, dy] per level pushed.
-  private readonly _transforms: number[] = [1, 0, 0];
-  // Changes when every kept picture is to be drawn afresh; part of each layer's signature.
-  private _epoch = 0;
 
-  /**
-   * `makePath` defaults to the browser's `Path2D`; without one, every draw is replayed call by call.
-   * `makeSurface` makes the pictures that layers are kept in; without one, layers are drawn plainly.
-   */
+  /** `makePath` defaults to the browser's `Path2D`; without one, every draw is replayed call by call. */
   constructor(
     readonly context: CanvasRenderingContext2D,
     makePath?: () => Path2DLike,
-    private readonly _makeSurface: SurfaceMaker | null = offscreenSurface,
   ) {
     this._makePath = makePath ?? (typeof Path2D === 'undefined' ? null : () => new Path2D());
   }
 
-  /**
-   * Call at the start of every frame, after the backdrop's fill and anything else that drew on or reset the
-   * context, whose transform must then be a plain scale by `scale`.
-   */
-  beginFrame(scale = 1): void {
+  /** Call at the start of every frame, after anything else has drawn on or reset the context. */
+  beginFrame(): void {
     this.invalidate();
     this._groupIndex = 0;
-    this._drawnInFrame = false;
-    const transforms = this._transforms;
-    transforms.length = 3;
-    transforms[0] = scale;
-    transforms[1] = transforms[2] = 0;
-  }
-
-  /** The kept pictures are to be drawn afresh: the canvas's own pixels were lost and given back, say. */
-  forgetPictures(): void {
-    this._epoch++;
   }
 
   /** Forgets what it believes the context holds; call after anything else has changed the context's state. */
@@ -211,23 +180,17 @@ export class Canvas2D implements Canvas {
     const ctx = this.context;
     ctx.save();
     ctx.transform(scale, 0, 0, scale, dx, dy);
-    const t = this._transforms;
-    const n = t.length;
-    const s = t[n - 3];
-    t.push(s * scale, t[n - 2] + s * dx, t[n - 1] + s * dy);
   }
 
   popTransform(): void {
     if (this._depth > 0) throw new Error('the transform cannot change inside a group');
     this.context.restore();
-    if (this._transforms.length > 3) this._transforms.length -= 3;
     // The restore also took back the styles written since the save.
     this.invalidate();
   }
 
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void {
     if (!(radius > 0)) return;
-    this._drawnInFrame = true;
     const bucket = this._bucket(paint, paint.style, false);
     if (bucket !== null) {
       bucket.push5(_E_CIRCLE, cx, cy, radius, 0);
@@ -240,7 +203,6 @@ export class Canvas2D implements Canvas {
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
-    this._drawnInFrame = true;
     const bucket = this._bucket(paint, 'stroke', false);
     if (bucket !== null) {
       bucket.push5(_E_LINE, x1, y1, x2, y2);
@@ -256,7 +218,6 @@ export class Canvas2D implements Canvas {
 
   drawPath(path: Path, paint: Paint): void {
     if (path.isEmpty) return;
-    this._drawnInFrame = true;
     const volatile = this._group !== null && !path.steady && this._isStale(path);
     const bucket = this._bucket(paint, paint.style, volatile);
     if (bucket !== null) {
@@ -275,7 +236,6 @@ export class Canvas2D implements Canvas {
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
-    this._drawnInFrame = true;
     const bucket = this._bucket(paint, paint.style, false);
     if (bucket !== null) {
       bucket.push5(_E_RECT, x, y, width, height);
@@ -289,121 +249,6 @@ export class Canvas2D implements Canvas {
       this._applyStroke(paint);
       ctx.strokeRect(x, y, width, height);
     }
-  }
-
-  drawLayer(layer: Layer, draw: (canvas: Canvas) => void): void {
-    if (this._depth > 0) throw new Error('a layer cannot be drawn inside a group');
-    const kept = this._keptOf(layer);
-    if (kept === null) {
-      draw(this);
-      return;
-    }
-    const ctx = this.context;
-    const { width, height } = ctx.canvas;
-    const t = this._transforms;
-    const n = t.length;
-    const scale = t[n - 3];
-    const dx = t[n - 2];
-    const dy = t[n - 1];
-    kept.signature.reset(scale, dx, dy, width, height, this._epoch);
-    draw(kept.signature);
-    // A layer that draws nothing costs nothing, picture or not.
-    if (kept.signature.drawsNothing) return;
-    let done: LayerChoice = kept.choose();
-    if (done === 'show' && !this._usable(kept)) done = 'redraw';
-    if (done === 'redraw' && !this._redraw(kept, width, height, draw)) done = 'direct';
-    kept.settle(done);
-    if (done === 'direct') {
-      draw(this);
-      return;
-    }
-    this._drawnInFrame = true;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(kept.surface!.image, 0, 0);
-    ctx.restore();
-  }
-
-  /**
-   * What this canvas keeps of `layer`, or null when the layer cannot be kept in this frame: a picture stands for
-   * the whole canvas, so only a layer drawn first on the backdrop can be.
-   */
-  private _keptOf(layer: Layer): KeptLayer<Canvas2D> | null {
-    if (this._drawnInFrame || this.backdrop === null || this._makeSurface === null) return null;
-    let kept = layer.rendition;
-    if (!(kept instanceof KeptLayer)) layer.rendition = kept = new KeptLayer<Canvas2D>();
-    return kept as KeptLayer<Canvas2D>;
-  }
-
-  /** Whether the kept picture is still there to show. */
-  private _usable(kept: KeptLayer<Canvas2D>): boolean {
-    const surface = kept.surface;
-    if (surface !== null && !surface.context.isContextLost?.()) return true;
-    kept.surface = null;
-    kept.forget();
-    return false;
-  }
-
-  /**
-   * Draws the layer into its picture, on the backdrop, under the canvas's own transform: only within the box
-   * where it changed, when the picture holds the rest.
-   */
-  private _redraw(
-    kept: KeptLayer<Canvas2D>,
-    width: number,
-    height: number,
-    draw: (canvas: Canvas) => void,
-  ): boolean {
-    let surface = kept.surface;
-    let whole = true;
-    if (surface !== null && surface.context.isContextLost?.()) surface = null;
-    if (surface === null) {
-      surface = this._makeSurface!(width, height);
-      kept.surface = surface;
-      if (surface === null) {
-        kept.forget();
-        return false;
-      }
-      kept.drawer = new Canvas2D(surface.context, this._makePath ?? undefined, null);
-    } else if (surface.image.width !== width || surface.image.height !== height) {
-      surface.image.width = width;
-      surface.image.height = height;
-    } else whole = !kept.changedBox(this._box);
-    const t = this._transforms;
-    const n = t.length;
-    const scale = t[n - 3];
-    const dx = t[n - 2];
-    const dy = t[n - 1];
-    let left = 0;
-    let top = 0;
-    let right = width;
-    let bottom = height;
-    if (!whole) {
-      // The box in the canvas's pixels, out to whole pixels, so that every pixel inside is drawn as a whole
-      // redraw would draw it.
-      const box = this._box;
-      left = Math.max(0, Math.floor(box[0] * scale + dx));
-      top = Math.max(0, Math.floor(box[1] * scale + dy));
-      right = Math.min(width, Math.ceil(box[2] * scale + dx));
-      bottom = Math.min(height, Math.ceil(box[3] * scale + dy));
-      if (right <= left || bottom <= top) return true;
-    }
-    const ctx = surface.context;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (!whole) {
-      ctx.beginPath();
-      ctx.rect(left, top, right - left, bottom - top);
-      ctx.clip();
-    }
-    ctx.fillStyle = this.backdrop!;
-    ctx.fillRect(left, top, right - left, bottom - top);
-    ctx.setTransform(scale, 0, 0, scale, dx, dy);
-    const drawer = kept.drawer!;
-    drawer.beginFrame(scale);
-    draw(drawer);
-    ctx.restore();
-    return true;
   }
 
   /** The bucket for this paint in the open group, or null when no group is open. */
@@ -424,7 +269,6 @@ export class Canvas2D implements Canvas {
   }
 
   private _flush(group: _Group): void {
-    if (group.used > 0) this._drawnInFrame = true;
     const make = this._makePath!;
     const ctx = this.context;
     // The bucket whose paths the context's own path holds; drawing native paths leaves that path alone.

@@ -41,7 +41,6 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   const canvas = new Canvas2D(context);
   const afterUpdate = options.afterUpdate ?? (() => {});
   const background = cssColor(((options.background ?? gameBackgroundColor) | 0xff000000) >>> 0);
-  canvas.backdrop = background;
   let ratio = 1;
   // The canvas's pixel size wanted for the view; given to the canvas only when it is drawn.
   let pixelWidth = 0;
@@ -76,7 +75,7 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
     // A logical pixel past the far edges, so that every pixel is wholly covered however the size was rounded.
     context.fillRect(0, 0, pixelWidth / ratio + 1, pixelHeight / ratio + 1);
     // The background fill, and any resize, changed the context's state behind the canvas's back.
-    canvas.beginFrame(ratio);
+    canvas.beginFrame();
     root.renderTree(canvas);
   };
 
@@ -117,7 +116,6 @@ export function mountGame(root: GameRoot, container: HTMLElement, options: Mount
   // The browser may drop a canvas's pixels under memory pressure; it gives them back blank.
   const restored = (): void => {
     transformRatio = 0;
-    canvas.forgetPictures();
     root.requestFrame();
   };
   element.addEventListener('contextrestored', restored);

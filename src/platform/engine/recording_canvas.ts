@@ -1,7 +1,6 @@
 import {
   alphaOf,
   type Canvas,
-  type Layer,
   type Paint,
   type PaintStyle,
   type Path,
@@ -35,14 +34,11 @@ export class RecordingCanvas implements Canvas {
   ops: DrawOp[] = [];
   /** Each transform pushed, with the operations drawn under it: `ops` from index `from` up to `to`. */
   transforms: RecordedTransform[] = [];
-  /** Each layer drawn: its operations are `ops` from index `from` up to `to`. */
-  layers: { from: number; to: number }[] = [];
   private readonly _open: RecordedTransform[] = [];
 
   clear(): void {
     this.ops = [];
     this.transforms = [];
-    this.layers = [];
   }
 
   ofKind<K extends DrawOp['kind']>(kind: K): Extract<DrawOp, { kind: K }>[] {
@@ -96,13 +92,6 @@ export class RecordingCanvas implements Canvas {
   popTransform(): void {
     const transform = this._open.pop();
     if (transform) transform.to = this.ops.length;
-  }
-
-  /** Records the layer's draws in place, as a canvas that keeps no pictures draws them; notes where they are. */
-  drawLayer(_layer: Layer, draw: (canvas: Canvas) => void): void {
-    const from = this.ops.length;
-    draw(this);
-    this.layers.push({ from, to: this.ops.length });
   }
 }
 
