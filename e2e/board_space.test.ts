@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Insets } from '../src/platform/device/safe_area';
-import { launchChromium } from '../harness/chromium';
+import { launchChromium, phoneViewport } from '../harness/chromium';
 import {
   boardLayout,
   catalogue,
@@ -28,7 +28,6 @@ interface _Box {
   bottom: number;
 }
 
-const _PHONE = { width: 390, height: 844 };
 const _TABLET = { width: 768, height: 1024 };
 
 /**
@@ -90,10 +89,16 @@ function _expectOnCells(drawn: _Box, cells: _Box, cellSize: number): void {
 describe('the board fills its space', () => {
   // Level 6 is a 14 × 8 board, the first with the smaller cap.
   it.each([
-    { name: 'phone, large board off', viewport: _PHONE, largeBoard: false, cellSize: 25, screen: null },
+    {
+      name: 'phone, large board off',
+      viewport: phoneViewport,
+      largeBoard: false,
+      cellSize: 25,
+      screen: null,
+    },
     {
       name: 'phone, large board on',
-      viewport: _PHONE,
+      viewport: phoneViewport,
       largeBoard: true,
       cellSize: 43.75,
       screen: 'large-board-phone',
@@ -153,7 +158,7 @@ describe('a phone with a notch and a home bar', () => {
     // The insets reach the board through the page's layout: it is drawn anew below the notch's band.
     await expect.poll(async () => (await _drawnBox(page)).top).toBeGreaterThanOrEqual(48 + 100);
 
-    const layout = boardLayout(_TALL, _PHONE.width, _PHONE.height, { insets: _INSETS });
+    const layout = boardLayout(_TALL, phoneViewport.width, phoneViewport.height, { insets: _INSETS });
     const drawn = await _drawnBox(page);
     _expectOnCells(drawn, _cellsBox(_TALL, layout), layout.cellSize);
     const hud = page.getByTestId('hud');
@@ -178,7 +183,7 @@ describe('a phone with a notch and a home bar', () => {
     // The HUD moved with the insets; the board moved with it.
     expect(Math.min(...boxes.map((b) => b.top))).toBeGreaterThanOrEqual(48);
     expect(drawn.top).toBeGreaterThanOrEqual(48 + 100);
-    expect(drawn.bottom).toBeLessThanOrEqual(_PHONE.height - 34 - 80);
+    expect(drawn.bottom).toBeLessThanOrEqual(phoneViewport.height - 34 - 80);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, newPhoneContext } from '../harness/chromium';
+import { launchChromium, newPhoneContext, phoneViewport } from '../harness/chromium';
 import { nextFrames, screenAtRest } from './page_waits';
 import { screensFolder } from './screens';
 import { smallTapAreas } from './tap_areas';
@@ -252,7 +252,7 @@ describe('dashboard dev page', () => {
 
   it('with reduced motion the backdrop stands still and the menu and panels fade without moving', async () => {
     const still = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: phoneViewport,
       deviceScaleFactor: 2,
       hasTouch: true,
       isMobile: true,

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { teachingLevelCount } from '../src/core/rules';
-import { launchChromium } from '../harness/chromium';
+import { launchChromium, phoneViewport } from '../harness/chromium';
 import { boardLayout, openGame, playFromMenu, sendOff, solutionTaps } from './game_driver';
 
 let browser: Browser;
@@ -15,7 +15,7 @@ afterAll(async () => {
 describe('a player who never chose a board size', () => {
   // Level 6, the first past the teaching levels: 25 px cells on either phone with the large board off.
   it.each([
-    { name: 'phone', viewport: { width: 390, height: 844 }, cellSize: 43.75 },
+    { name: 'phone', viewport: phoneViewport, cellSize: 43.75 },
     { name: 'small phone', viewport: { width: 360, height: 640 }, cellSize: 460 / 14 },
   ])(
     '$name: the large board is on, and level 6 is won by taps on its larger cells',

@@ -1,6 +1,6 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from '../harness/chromium';
+import { launchChromium, phoneViewport } from '../harness/chromium';
 import { animationsSettled } from './every_screen';
 import { boardLayout, catalogue, openGame, playFromMenu, saveScreen } from './game_driver';
 import { emulateTextZoom } from './text_zoom';
@@ -20,7 +20,6 @@ interface _Box {
   bottom: number;
 }
 
-const _PHONE = { width: 390, height: 844 };
 const _SMALL_PHONE = { width: 360, height: 640 };
 const _LANDSCAPE = { width: 844, height: 390 };
 const _SMALL_LANDSCAPE = { width: 640, height: 360 };
@@ -41,7 +40,7 @@ const _play = playFromMenu;
 
 describe('at the largest system text size (200%)', () => {
   it.each([
-    { name: 'phone', viewport: _PHONE },
+    { name: 'phone', viewport: phoneViewport },
     { name: 'small phone', viewport: _SMALL_PHONE },
     { name: 'landscape', viewport: _LANDSCAPE },
   ])(

@@ -38,9 +38,12 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: _ARGS });
 }
 
-/** A phone as players hold it: 390x844 logical pixels, touch, device pixel ratio 3. */
+/** The phone's screen as players hold it, in logical pixels. */
+export const phoneViewport = { width: 390, height: 844 } as const;
+
+/** A phone as players hold it: `phoneViewport`, touch, device pixel ratio 3. */
 const _PHONE = {
-  viewport: { width: 390, height: 844 },
+  viewport: phoneViewport,
   hasTouch: true,
   isMobile: true,
   locale: 'en-US',

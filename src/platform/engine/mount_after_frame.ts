@@ -10,22 +10,21 @@ const _INPUTS = ['pointerdown', 'click', 'keydown'] as const;
  */
 export function mountAfterFrame(mount: () => () => void, target: EventTarget): () => void {
   let unmount: (() => void) | null = null;
-  let done = false;
-  const mountNow = (): void => {
-    if (done) return;
-    done = true;
+  let waiting = true;
+  const stopWaiting = (): void => {
+    waiting = false;
     cancelFrame();
     for (const name of _INPUTS) target.removeEventListener(name, mountNow, { capture: true });
+  };
+  const mountNow = (): void => {
+    if (!waiting) return;
+    stopWaiting();
     unmount = mount();
   };
   for (const name of _INPUTS) target.addEventListener(name, mountNow, { capture: true });
   const cancelFrame = afterNextFrame(mountNow);
   return () => {
-    if (!done) {
-      done = true;
-      cancelFrame();
-      for (const name of _INPUTS) target.removeEventListener(name, mountNow, { capture: true });
-    }
+    if (waiting) stopWaiting();
     unmount?.();
   };
 }
