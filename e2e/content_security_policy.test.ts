@@ -47,8 +47,12 @@ describe('the web build under its Content-Security-Policy', () => {
         seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
       );
     });
-    // The first page's own loads end before the reload, so that none of them is cut off.
+    // The first page's own loads end before the reload, so that none of them is cut off, and its worker is
+    // active, so the reloaded page is served through it however long the install took.
     await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     const response = await page.reload();
     expect(response?.headers()['content-security-policy']).toBe(_policy());
     await page.getByText('PLAY LEVEL 1', { exact: true }).waitFor();

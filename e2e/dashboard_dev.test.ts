@@ -63,6 +63,8 @@ async function _open(query: string): Promise<{ page: Page; problems: string[] }>
   });
   await page.goto(`${base}${query}`);
   await page.waitForSelector('html[data-ready="true"]');
+  // A panel's sheet comes in its own chunk, after the page says it is ready, and then slides in.
+  if (new URLSearchParams(query).has('panel')) await page.locator('[data-testid$="-sheet"]').waitFor();
   await page.evaluate(() => document.fonts.ready);
   await screenAtRest(page);
   return { page, problems };
