@@ -66,6 +66,7 @@ function _arrowsTo(snakes: readonly SnakeState[], from: SnakeState, to: SnakeSta
   throw new Error(`snake ${to.index} cannot be reached from snake ${from.index} by arrows`);
 }
 
+/** Focus moves in an effect after the render that changed the screen, so it is polled for. */
 async function _focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
@@ -90,7 +91,7 @@ describe('keyboard play of the board', () => {
     // The game's own rules, followed alongside: which snake has the focus, which may leave.
     const state = new GameState(catalogue.levels[_LEVEL]!);
     let focused = firstSnake(state.snakes)!;
-    expect(await _focusedTestId(page)).toBe('game-view');
+    await expect.poll(() => _focusedTestId(page)).toBe('game-view');
     expect(await _boardName(page)).toBe(boardLabel(state.snakes.length));
     await expect.poll(() => _announced(page)).toBe(snakePlace(focused));
     await waitForBoard(page, { playing: true, moving: 0 });
@@ -119,13 +120,13 @@ describe('keyboard play of the board', () => {
     }
 
     await page.getByText('Level Complete!').waitFor();
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Continue');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Continue');
     // A card takes keys once it has been up for half a second, and shows it.
     await page.locator('[aria-disabled="true"]').first().waitFor({ state: 'detached' });
     await page.keyboard.press('Enter');
     await page.getByTestId('level-complete').waitFor({ state: 'detached' });
     expect(await page.getByTestId('hud-level').innerText()).toBe(`Level ${_LEVEL + 2}`);
-    expect(await _focusedTestId(page)).toBe('game-view');
+    await expect.poll(() => _focusedTestId(page)).toBe('game-view');
     const next = new GameState(catalogue.levels[_LEVEL + 1]!);
     expect(await _boardName(page)).toBe(boardLabel(next.snakes.length));
     await expect.poll(() => _announced(page)).toBe(snakePlace(firstSnake(next.snakes)!));
@@ -143,7 +144,7 @@ describe('keyboard play of the board', () => {
   it('a finger\'s "PLAY" gives the board focus without a ring; an arrow shows it, a tap on the board hides it', async () => {
     const { page, context, problems } = await openGame(browser, { stored: { currentLevel: String(_LEVEL) } });
     await playFromMenu(page);
-    expect(await _focusedTestId(page)).toBe('game-view');
+    await expect.poll(() => _focusedTestId(page)).toBe('game-view');
     const state = new GameState(catalogue.levels[_LEVEL]!);
     const first = firstSnake(state.snakes)!;
     const point = _ringPoint(_LEVEL, first);
@@ -165,7 +166,7 @@ describe('keyboard play of the board', () => {
     expect(await page.getByTestId('game-view').evaluate((e) => (e as HTMLElement).inert)).toBe(true);
     await page.getByText('Resume', { exact: true }).tap();
     await page.getByTestId('hud').waitFor();
-    expect(await _focusedTestId(page)).toBe('game-view');
+    await expect.poll(() => _focusedTestId(page)).toBe('game-view');
     expect(await _boardName(page)).toBe(boardLabel(state.snakes.length));
     expect(problems).toEqual([]);
     await context.close();
