@@ -11,6 +11,8 @@ export interface BoardFocusHost {
   tapSnake(snake: SnakeState | null): void;
   /** The ring came, went or moved: the board is drawn anew. */
   requestFrame(): void;
+  /** The ring came to or moved to `snake`: a zoomed board is panned to show it. */
+  revealSnake(snake: SnakeState): void;
 }
 
 /** The board's name for assistive technology. */
@@ -55,7 +57,7 @@ export class BoardFocus {
     this._shown.value = true;
     const snake = this._snake.peek();
     if (snake === null || !onBoard(snake)) this._snake.value = this._first();
-    this._host.requestFrame();
+    this._ringChanged();
   }
 
   hide(): void {
@@ -74,7 +76,7 @@ export class BoardFocus {
     const next = nearestSnakeInDirection(this._host.state?.snakes ?? [], from, direction);
     if (next === null) return;
     this._snake.value = next;
-    this._host.requestFrame();
+    this._ringChanged();
   }
 
   /** Enter or Space: taps the focused snake, or the empty board once none is left (so the win wave ends). */
@@ -101,7 +103,14 @@ export class BoardFocus {
     } else {
       return;
     }
+    this._ringChanged();
+  }
+
+  /** The board is drawn anew, and a ring that shows is brought into view. */
+  private _ringChanged(): void {
     this._host.requestFrame();
+    const snake = this.ringSnake;
+    if (snake !== null) this._host.revealSnake(snake);
   }
 
   private _first(): SnakeState | null {

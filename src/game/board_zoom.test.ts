@@ -183,6 +183,63 @@ describe('BoardZoom', () => {
     expect(zoom.scale).toBe(1.5);
   });
 
+  describe('reveal', () => {
+    // Zoomed 3x about the middle: the area shows a third of the board's height and less than half its width.
+    function _zoomed() {
+      const layout = _layout();
+      const zoom = _fitted(layout);
+      zoom.zoomAt(_middle(layout), 3);
+      return { layout, zoom };
+    }
+    /** `rows` by two cells with (r, c) at the top left, in the layout's pixels. */
+    const _cells = (layout: BoardLayout, r: number, c: number, rows = 2) => ({
+      x: layout.origin.x + c * layout.cellSize,
+      y: layout.origin.y + r * layout.cellSize,
+      width: 2 * layout.cellSize,
+      height: rows * layout.cellSize,
+    });
+
+    it.each([
+      // name, top-left cell, rows tall, where the box's screen rectangle should lie in the area
+      ['a box in view stays where it is', 12, 6, 2, 'unmoved'],
+      ['a box below the view is brought up to the bottom edge', 20, 6, 2, 'bottom'],
+      ['a box above and to the left is brought to the top left', 2, 1, 2, 'top left'],
+      ['a box taller than the area is centred on it', 5, 0, 14, 'centred'],
+    ])('%s', (_name, r, c, rows, where) => {
+      const { layout, zoom } = _zoomed();
+      const before = { dx: zoom.dx, dy: zoom.dy };
+      const box = _cells(layout, r, c, rows);
+      const moved = zoom.reveal(box);
+      expect(moved).toBe(where !== 'unmoved');
+      const a = zoom.toScreen({ x: box.x, y: box.y });
+      const b = zoom.toScreen({ x: box.x + box.width, y: box.y + box.height });
+      const { area } = layout;
+      const eps = 1e-6;
+      if (where === 'unmoved') expect({ dx: zoom.dx, dy: zoom.dy }).toEqual(before);
+      if (where === 'bottom') expect(b.y).toBeCloseTo(area.y + area.height, 6);
+      if (where === 'top left') expect([a.x, a.y]).toEqual([area.x, area.y].map((v) => expect.closeTo(v, 6)));
+      if (where === 'centred') {
+        expect((a.y + b.y) / 2).toBeCloseTo(area.y + area.height / 2, 6);
+        expect(a.x).toBeCloseTo(area.x, 6);
+      } else {
+        for (const point of [a, b]) {
+          expect(point.x).toBeGreaterThanOrEqual(area.x - eps);
+          expect(point.x).toBeLessThanOrEqual(area.x + area.width + eps);
+          expect(point.y).toBeGreaterThanOrEqual(area.y - eps);
+          expect(point.y).toBeLessThanOrEqual(area.y + area.height + eps);
+        }
+      }
+      expect(zoom.scale).toBe(3);
+    });
+
+    it('leaves the fitted board alone', () => {
+      const layout = _layout();
+      const zoom = _fitted(layout);
+      expect(zoom.reveal(_cells(layout, 0, 0))).toBe(false);
+      expect(zoom.isFitted).toBe(true);
+    });
+  });
+
   it('does nothing before the first layout', () => {
     const zoom = new BoardZoom();
     expect(zoom.zoomAt({ x: 10, y: 10 }, 2)).toBe(false);

@@ -1,5 +1,5 @@
 import type { Point } from '../platform/engine/canvas';
-import type { BoardLayout } from './board_layout';
+import type { BoardLayout, Rect } from './board_layout';
 
 /** What the zoom is kept within: the layout's board and the area it is centred in, as last fitted. */
 interface _Frame {
@@ -111,6 +111,21 @@ export class BoardZoom {
     return this.move(at, at, factor);
   }
 
+  /**
+   * Pans the zoomed board the least way that shows the layout's rectangle whole in the area (centred where it
+   * is larger than the area), as far as the pan's bounds allow; the zoom stays. Returns whether the view moved.
+   */
+  reveal(box: Rect): boolean {
+    const f = this._frame;
+    if (f === null || this.isFitted) return false;
+    const { dx: dxBefore, dy: dyBefore, scale } = this;
+    this.dx = _revealAxis(this.dx, scale, box.x, box.width, f.areaX, f.areaWidth);
+    this.dy = _revealAxis(this.dy, scale, box.y, box.height, f.areaY, f.areaHeight);
+    this._clampPan();
+    this._beginAt();
+    return this.dx !== dxBefore || this.dy !== dyBefore;
+  }
+
   /** The layout's point under the screen point `point`. */
   toBoard(point: Point): Point {
     return { x: (point.x - this.dx) / this.scale, y: (point.y - this.dy) / this.scale };
@@ -133,6 +148,23 @@ export class BoardZoom {
     this.dx = _clampAxis(this.dx, scale, f.originX, f.boardWidth, f.areaX, f.areaWidth);
     this.dy = _clampAxis(this.dy, scale, f.originY, f.boardHeight, f.areaY, f.areaHeight);
   }
+}
+
+/** The least change of `offset` along one side that puts the span (`start`, `length`) within the area's. */
+function _revealAxis(
+  offset: number,
+  scale: number,
+  start: number,
+  length: number,
+  areaStart: number,
+  areaLength: number,
+): number {
+  const shown = scale * length;
+  if (shown >= areaLength) return areaStart + (areaLength - shown) / 2 - scale * start;
+  const first = scale * start + offset;
+  if (first < areaStart) return areaStart - scale * start;
+  if (first + shown > areaStart + areaLength) return areaStart + areaLength - shown - scale * start;
+  return offset;
 }
 
 /**

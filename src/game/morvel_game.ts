@@ -352,6 +352,28 @@ export class MorvelGame extends GameRoot<OverlayName> implements BoardViewHost {
     if (this.state !== null && this.zoom.move(from, to, scale)) this.requestFrame();
   }
 
+  /** Pans a zoomed board to show the snake the keyboard's ring went to, with half a cell round it. */
+  revealSnake(snake: SnakeState): void {
+    const { origin, cellSize } = this.layout;
+    let top = Infinity;
+    let left = Infinity;
+    let bottom = -Infinity;
+    let right = -Infinity;
+    for (const { r, c } of snake.spec.cells) {
+      top = Math.min(top, r);
+      left = Math.min(left, c);
+      bottom = Math.max(bottom, r);
+      right = Math.max(right, c);
+    }
+    const box = {
+      x: origin.x + (left - 0.5) * cellSize,
+      y: origin.y + (top - 0.5) * cellSize,
+      width: (right - left + 2) * cellSize,
+      height: (bottom - top + 2) * cellSize,
+    };
+    if (this.zoom.reveal(box)) this.requestFrame();
+  }
+
   override update(dt: number): void {
     super.update(dt);
     if (this._cardGuardLeft > 0) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Direction } from '../core/direction';
 import { LevelRepository } from '../core/level_repository';
 import type { Point } from '../platform/engine/canvas';
 import { RecordingCanvas } from '../platform/engine/recording_canvas';
@@ -147,6 +148,32 @@ describe('a zoomed board', () => {
     // Where the board has grown narrower than its area it is centred instead.
     const { cols, cellSize, area } = game.layout;
     expect(after.x).toBeCloseTo(cols * cellSize * 2.2 > area.width ? before.x : cols / 2, 6);
+  });
+
+  it("pans to the snake the keyboard's ring goes to, and leaves the view alone while the ring stays in it", async () => {
+    const game = await _playing();
+    // Deep into the top left corner, where snake 0 lies; snake 1 is at the far corner.
+    _pinch(game, { x: 0, y: 0 }, 3);
+    const focus = game.boardFocus;
+    const cellsOnScreen = (index: number) =>
+      game.state!.snakes[index]!.spec.cells.map(({ r, c }) =>
+        game.zoom.toScreen(game.layout.cellCenter(r, c)),
+      );
+    const inArea = ({ x, y }: Point) => {
+      const { area } = game.layout;
+      return x >= area.x && x <= area.x + area.width && y >= area.y && y <= area.y + area.height;
+    };
+    focus.show();
+    expect(game.focusRing?.index).toBe(0);
+    const view = { dx: game.zoom.dx, dy: game.zoom.dy };
+    expect(cellsOnScreen(0).every(inArea)).toBe(true);
+    expect({ dx: game.zoom.dx, dy: game.zoom.dy }).toEqual(view);
+
+    expect(cellsOnScreen(1).some(inArea)).toBe(false);
+    for (let i = 0; i < 4 && game.focusRing?.index !== 1; i++) focus.move(Direction.down);
+    expect(game.focusRing?.index).toBe(1);
+    expect(cellsOnScreen(1).every(inArea)).toBe(true);
+    expect(game.zoom.scale).toBeCloseTo(3, 9);
   });
 
   it('lets a flying snake leave the screen at the deepest zoom, panned to the edge it flies out over', async () => {
